@@ -1,0 +1,48 @@
+import { SqlDatabase } from '../src/app/core/database/sql_database';
+import { startInProcessHost } from '../test/support/host_server_fixture';
+
+/** RPC round trips and SQL through the page's platform, against a real host on loopback. */
+export async function run(): Promise<void> {
+  const host = await startInProcessHost();
+  try {
+    const platform = host.connectPlatform();
+
+    const rounds = 2000;
+    await platform.device.getAndroidId();
+    let started = performance.now();
+    for (let i = 0; i < rounds; i++) {
+      await platform.device.getAndroidId();
+    }
+    const roundTripMs = (performance.now() - started) / rounds;
+    console.log(`rpc round trip: ${(roundTripMs * 1000).toFixed(0)} µs`);
+
+    const db = await SqlDatabase.open(platform.sqlite, 'bench.db');
+    await db.execute(
+      'CREATE TABLE channels (id INTEGER PRIMARY KEY, playlist_id INTEGER, name TEXT, stream_url TEXT, logo_url TEXT, group_title TEXT, stream_type TEXT)',
+    );
+    const rows = 100_000;
+    const sql = 'INSERT INTO channels (playlist_id, name, stream_url, logo_url, group_title, stream_type) VALUES (?, ?, ?, ?, ?, ?)';
+    const statements = Array.from({ length: rows }, (_, i) => ({
+      sql,
+      params: [1, `Channel ${i}`, `http://example.test/live/u/p/${i}.ts`, `http://example.test/logo/${i}.png`, `Group ${i % 50}`, 'live'],
+    }));
+    started = performance.now();
+    for (let offset = 0; offset < rows; offset += 500) {
+      await db.batch(statements.slice(offset, offset + 500));
+    }
+    const insertS = (performance.now() - started) / 1000;
+    console.log(`batch insert (500 a batch): ${Math.round(rows / insertS).toLocaleString('en-US')} rows/s`);
+
+    started = performance.now();
+    await db.batch(statements);
+    const oneBatchS = (performance.now() - started) / 1000;
+    console.log(`batch insert (one batch of ${rows}): ${Math.round(rows / oneBatchS).toLocaleString('en-US')} rows/s`);
+
+    started = performance.now();
+    const read = await db.query('SELECT * FROM channels LIMIT ?', [rows]);
+    const readS = (performance.now() - started) / 1000;
+    console.log(`read ${read.length.toLocaleString('en-US')} rows: ${Math.round(read.length / readS).toLocaleString('en-US')} rows/s`);
+  } finally {
+    await host.close();
+  }
+}

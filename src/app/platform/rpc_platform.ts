@@ -1,0 +1,180 @@
+import { decodeBody } from '../../shared/http_body';
+import {
+  PlatformError,
+  type AppService,
+  type Clock,
+  type DeviceMemoryInfo,
+  type DeviceService,
+  type FilesService,
+  type HttpProgress,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpService,
+  type ImagesService,
+  type Platform,
+  type PlatformErrorCode,
+  type RunResult,
+  type SqliteService,
+  type SqlParams,
+  type SqlRow,
+  type SqlStatement,
+  type SqlTarget,
+} from '../../shared/platform';
+import { HTTP_BODY_PATH, IMAGE_PATH, TOKEN_HEADER, TOKEN_PARAM, type HttpStartResult } from '../../shared/rpc_contract';
+import { FrameReader, FrameType } from '../../shared/stream_frames';
+import { RpcClient } from './rpc_client';
+
+class RpcSqlite implements SqliteService {
+  constructor(private readonly rpc: RpcClient) {}
+  open(fileName: string): Promise<number> {
+    return this.rpc.call('sqlite.open', fileName);
+  }
+  query(target: SqlTarget, sql: string, params?: SqlParams): Promise<SqlRow[]> {
+    return this.rpc.call('sqlite.query', target, sql, params);
+  }
+  execute(target: SqlTarget, sql: string, params?: SqlParams): Promise<RunResult> {
+    return this.rpc.call('sqlite.execute', target, sql, params);
+  }
+  batch(target: SqlTarget, statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.rpc.call('sqlite.batch', target, statements);
+  }
+  begin(db: number): Promise<number> {
+    return this.rpc.call('sqlite.begin', db);
+  }
+  commit(db: number, tx: number): Promise<void> {
+    return this.rpc.call('sqlite.commit', db, tx);
+  }
+  rollback(db: number, tx: number): Promise<void> {
+    return this.rpc.call('sqlite.rollback', db, tx);
+  }
+  getUserVersion(db: number): Promise<number> {
+    return this.rpc.call('sqlite.getUserVersion', db);
+  }
+  setUserVersion(db: number, version: number): Promise<void> {
+    return this.rpc.call('sqlite.setUserVersion', db, version);
+  }
+  close(db: number): Promise<void> {
+    return this.rpc.call('sqlite.close', db);
+  }
+}
+
+/** Requests run in the host; the body comes back over a fetch stream, which Chromium reads far faster than the socket. */
+class RpcHttp implements HttpService {
+  constructor(
+    private readonly rpc: RpcClient,
+    private readonly origin: string,
+    private readonly token: string,
+  ) {}
+
+  async request(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpResponse> {
+    const started = await this.rpc.call<HttpStartResult>('http.start', request);
+    const body = await this.#readBody(started.bodyId, onProgress);
+    return decodeBody(request, started.status, started.headers, body);
+  }
+
+  async #readBody(bodyId: string, onProgress: HttpProgress | undefined): Promise<Uint8Array> {
+    const response = await fetch(`${this.origin}${HTTP_BODY_PATH}${bodyId}`, { headers: { [TOKEN_HEADER]: this.token } });
+    if (!response.ok || response.body === null) {
+      throw new PlatformError('http', 'The host could not pass the answer on');
+    }
+    const reader = new FrameReader();
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    const decoder = new TextDecoder();
+    const stream = response.body.getReader();
+    for (;;) {
+      const { done, value } = await stream.read();
+      if (done) {
+        throw new PlatformError('http', 'The answer ended early');
+      }
+      for (const frame of reader.push(value)) {
+        switch (frame.type) {
+          case FrameType.data:
+            parts.push(frame.payload);
+            length += frame.payload.length;
+            break;
+          case FrameType.progress: {
+            const { received, total } = JSON.parse(decoder.decode(frame.payload)) as { received: number; total: number | null };
+            onProgress?.(received, total);
+            break;
+          }
+          case FrameType.end:
+            return join(parts, length);
+          case FrameType.error: {
+            const { code, message } = JSON.parse(decoder.decode(frame.payload)) as { code: PlatformErrorCode; message: string };
+            throw new PlatformError(code, message);
+          }
+        }
+      }
+    }
+  }
+}
+
+function join(parts: readonly Uint8Array[], length: number): Uint8Array {
+  if (parts.length === 1) {
+    return parts[0]!;
+  }
+  const joined = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    joined.set(part, offset);
+    offset += part.length;
+  }
+  return joined;
+}
+
+class RpcFiles implements FilesService {
+  constructor(private readonly rpc: RpcClient) {}
+  readText(path: string): Promise<string | null> {
+    return this.rpc.call('files.readText', path);
+  }
+  writeText(path: string, text: string): Promise<void> {
+    return this.rpc.call('files.writeText', path, text);
+  }
+  remove(path: string): Promise<void> {
+    return this.rpc.call('files.remove', path);
+  }
+}
+
+class RpcDevice implements DeviceService {
+  constructor(private readonly rpc: RpcClient) {}
+  getDeviceMemoryInfo(): Promise<DeviceMemoryInfo> {
+    return this.rpc.call('device.getDeviceMemoryInfo');
+  }
+  getAndroidId(): Promise<string | null> {
+    return this.rpc.call('device.getAndroidId');
+  }
+  launchExternalPlayer(url: string, title: string): Promise<boolean> {
+    return this.rpc.call('device.launchExternalPlayer', url, title);
+  }
+}
+
+/** The page's platform: a thin forwarder of every call to the host that served the page. */
+export class RpcPlatform implements Platform {
+  readonly rpc: RpcClient;
+  readonly sqlite: SqliteService;
+  readonly http: HttpService;
+  readonly files: FilesService;
+  readonly device: DeviceService;
+  readonly images: ImagesService;
+  readonly clock: Clock = { now: () => Date.now() };
+  readonly app: AppService;
+
+  constructor(origin: string, token: string) {
+    this.rpc = new RpcClient(origin, token);
+    this.sqlite = new RpcSqlite(this.rpc);
+    this.http = new RpcHttp(this.rpc, origin, token);
+    this.files = new RpcFiles(this.rpc);
+    this.device = new RpcDevice(this.rpc);
+    this.images = {
+      sourceFor: (url) => `${origin}${IMAGE_PATH}?${TOKEN_PARAM}=${token}&u=${encodeURIComponent(url)}`,
+    };
+    this.app = { exit: () => this.rpc.call('app.exit') };
+  }
+
+  /** The platform of the host that served this page; the token comes from the page's address. */
+  static fromLocation(location: Location): RpcPlatform {
+    const token = new URLSearchParams(location.search).get(TOKEN_PARAM) ?? '';
+    return new RpcPlatform(location.origin, token);
+  }
+}

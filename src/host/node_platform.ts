@@ -1,0 +1,41 @@
+import type { AppService, Clock, Platform } from '../shared/platform';
+import { NodeDeviceService } from './device/node_device_service';
+import { NodeFilesService } from './files/node_files_service';
+import { NodeHttpService } from './http/node_http_service';
+import { NodeImagesService } from './images/node_images_service';
+import { NodeSqliteService } from './sqlite/node_sqlite_service';
+
+export interface NodePlatformOptions {
+  /** The documents directory: the database, caches and every file the app writes live here. */
+  readonly documentsDir: string;
+  /** Time source; tests pass one they can set. */
+  readonly clock?: Clock;
+  /** What leaving the app does; the host closes its window and stops. */
+  readonly exit?: () => Promise<void>;
+  /** Turns an image address into one the page can load (the host's image route). */
+  readonly imageSource?: (url: string) => string;
+}
+
+/** The real platform: every service the app needs, backed by this machine. */
+export class NodePlatform implements Platform {
+  readonly sqlite: NodeSqliteService;
+  readonly http = new NodeHttpService();
+  readonly files: NodeFilesService;
+  readonly device = new NodeDeviceService();
+  readonly images: NodeImagesService;
+  readonly clock: Clock;
+  readonly app: AppService;
+
+  constructor(options: NodePlatformOptions) {
+    this.sqlite = new NodeSqliteService(options.documentsDir);
+    this.files = new NodeFilesService(options.documentsDir);
+    this.images = new NodeImagesService(options.imageSource ?? ((url) => url));
+    this.clock = options.clock ?? { now: () => Date.now() };
+    this.app = { exit: options.exit ?? (async () => {}) };
+  }
+
+  /** Releases what the platform holds open. */
+  dispose(): void {
+    this.sqlite.closeAll();
+  }
+}

@@ -1,0 +1,79 @@
+import { z } from 'zod';
+import type { NodePlatform } from '../node_platform';
+import type { HttpBodyStreams } from './http_body_streams';
+
+/** What a method may use besides its arguments. */
+export interface RpcContext {
+  readonly platform: NodePlatform;
+  readonly bodies: HttpBodyStreams;
+}
+
+interface RpcMethod {
+  /** The positional arguments, checked before the method runs. */
+  readonly params: z.ZodTuple;
+  readonly run: (context: RpcContext, params: never[]) => Promise<unknown>;
+}
+
+const handle = z.number().int().positive();
+const sqlValue = z.union([z.string(), z.number().finite(), z.null()]);
+const sqlParams = z.array(sqlValue).optional();
+const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
+const sqlStatement = z.strictObject({ sql: z.string(), params: sqlParams });
+const text = z.string();
+const millis = z.number().int().min(0).max(3_600_000).optional();
+
+export const httpRequestSchema = z.strictObject({
+  url: z.string().max(65_536),
+  method: z.enum(['GET', 'POST']).optional(),
+  headers: z.record(z.string(), z.string()).optional(),
+  body: z.string().optional(),
+  connectTimeoutMs: millis,
+  receiveTimeoutMs: millis,
+  responseType: z.enum(['text', 'json', 'bytes']).optional(),
+  acceptStatus: z.enum(['any', '2xx']).optional(),
+  maxBytes: z.number().int().positive().optional(),
+});
+
+function method<T extends z.ZodTuple>(params: T, run: (context: RpcContext, args: z.infer<T>) => Promise<unknown>) {
+  return { params, run } as unknown as RpcMethod;
+}
+
+/** Every call the page may make. Anything not listed is refused. */
+export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
+  'sqlite.open': method(z.tuple([text]), ({ platform }, [file]) => platform.sqlite.open(file)),
+  'sqlite.query': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
+    platform.sqlite.query(target, sql, params),
+  ),
+  'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
+    platform.sqlite.execute(target, sql, params),
+  ),
+  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatement)]), ({ platform }, [target, statements]) =>
+    platform.sqlite.batch(target, statements),
+  ),
+  'sqlite.begin': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.begin(db)),
+  'sqlite.commit': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.commit(db, tx)),
+  'sqlite.rollback': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.rollback(db, tx)),
+  'sqlite.getUserVersion': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.getUserVersion(db)),
+  'sqlite.setUserVersion': method(z.tuple([handle, z.number().int().min(0)]), ({ platform }, [db, version]) =>
+    platform.sqlite.setUserVersion(db, version),
+  ),
+  'sqlite.close': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.close(db)),
+
+  'http.start': method(z.tuple([httpRequestSchema]), ({ platform, bodies }, [request]) =>
+    bodies.start(platform.http, request),
+  ),
+
+  'files.readText': method(z.tuple([text]), ({ platform }, [path]) => platform.files.readText(path)),
+  'files.writeText': method(z.tuple([text, text]), ({ platform }, [path, contents]) =>
+    platform.files.writeText(path, contents),
+  ),
+  'files.remove': method(z.tuple([text]), ({ platform }, [path]) => platform.files.remove(path)),
+
+  'device.getDeviceMemoryInfo': method(z.tuple([]), ({ platform }) => platform.device.getDeviceMemoryInfo()),
+  'device.getAndroidId': method(z.tuple([]), ({ platform }) => platform.device.getAndroidId()),
+  'device.launchExternalPlayer': method(z.tuple([text, text]), ({ platform }, [url, title]) =>
+    platform.device.launchExternalPlayer(url, title),
+  ),
+
+  'app.exit': method(z.tuple([]), ({ platform }) => platform.app.exit()),
+};

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { WebSocket } from 'ws';
+import { startInProcessHost, type InProcessHost } from '../support/host_server_fixture';
+
+let host: InProcessHost;
+
+beforeAll(async () => {
+  host = await startInProcessHost();
+});
+
+afterAll(async () => {
+  await host.close();
+});
+
+/** Opens a raw socket; resolves 'open' or the refusal. */
+function connect(token: string, origin: string | undefined): Promise<WebSocket | 'refused'> {
+  const socket = new WebSocket(`ws://${new URL(host.server.origin).host}/rpc?t=${token}`, origin ? { origin } : {});
+  return new Promise((resolve) => {
+    socket.once('open', () => resolve(socket));
+    socket.once('error', () => resolve('refused'));
+  });
+}
+
+function call(socket: WebSocket, message: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    socket.once('message', (data) => resolve(JSON.parse(String(data))));
+    socket.send(message);
+  });
+}
+
+describe('the socket', () => {
+  test.each([
+    { name: 'a wrong token', token: () => 'f'.repeat(64), origin: () => host.server.origin },
+    { name: 'no token', token: () => '', origin: () => host.server.origin },
+    { name: 'a foreign Origin', token: () => host.server.token, origin: () => 'http://evil.example' },
+    { name: 'no Origin', token: () => host.server.token, origin: () => undefined },
+  ])('refuses $name before any call runs', async ({ token, origin }) => {
+    expect(await connect(token(), origin())).toBe('refused');
+  });
+
+  test('answers malformed calls with errors and keeps serving', async () => {
+    const socket = await connect(host.server.token, host.server.origin);
+    if (socket === 'refused') {
+      throw new Error('refused');
+    }
+    const cases: Array<[string, unknown]> = [
+      ['not json', { id: 0, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":1,"method":"sqlite.query"}', { id: 0, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":2,"method":"process.exit","params":[]}', { id: 2, error: { code: 'unknown_method', message: expect.any(String) } }],
+      ['{"id":3,"method":"toString","params":[]}', { id: 3, error: { code: 'unknown_method', message: expect.any(String) } }],
+      ['{"id":4,"method":"sqlite.open","params":[42]}', { id: 4, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":5,"method":"files.readText","params":["../../etc/passwd"]}', { id: 5, error: { code: 'outside_documents', message: expect.any(String) } }],
+      ['{"id":6,"method":"sqlite.query","params":[{"db":99},"SELECT 1"]}', { id: 6, error: { code: 'invalid_argument', message: expect.any(String) } }],
+    ];
+    for (const [message, reply] of cases) {
+      expect(await call(socket, message)).toEqual(reply);
+    }
+    expect(await call(socket, '{"id":8,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 8, result: 1 });
+    socket.close();
+  });
+});
+
+test.each(['/image?u=http%3A%2F%2F127.0.0.1%2Fa.png', '/http-body/abc'])('%s needs the token', async (route) => {
+  const response = await fetch(`${host.server.origin}${route}`);
+  expect(response.status).toBe(403);
+});
+
+test('the page itself is served without the token, and nothing outside its folder', async () => {
+  expect((await fetch(`${host.server.origin}/`)).status).toBe(200);
+  expect((await fetch(`${host.server.origin}/..%2f..%2fplaceholder`)).status).toBe(404);
+});

@@ -1,0 +1,45 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { HostServer } from '../../src/host/host_server';
+import { RpcPlatform } from '../../src/app/platform/rpc_platform';
+
+export interface InProcessHost {
+  readonly server: HostServer;
+  readonly dir: string;
+  /** A page-side platform talking to this host, as the page would. */
+  connectPlatform(): RpcPlatform;
+  close(): Promise<void>;
+}
+
+/** A host server in this process over a temporary documents directory, with a stand-in page. */
+export async function startInProcessHost(): Promise<InProcessHost> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-inproc-'));
+  const appDir = path.join(dir, 'app');
+  // A file beside the page's folder: requests must never reach it.
+  await writeFile(path.join(dir, 'placeholder'), '');
+  await mkdir(appDir, { recursive: true });
+  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>test</title>');
+  const server = new HostServer({ documentsDir: path.join(dir, 'documents'), appDir });
+  await server.listen();
+  return {
+    server,
+    dir,
+    connectPlatform: () => {
+      // Node has no WebSocket of its own here; the page's socket also sends its Origin, so this one does.
+      const origin = server.origin;
+      class PageWebSocket extends NodeWebSocket {
+        constructor(url: string | URL) {
+          super(url, { origin });
+        }
+      }
+      (globalThis as { WebSocket?: unknown }).WebSocket = PageWebSocket;
+      return new RpcPlatform(server.origin, server.token);
+    },
+    close: async () => {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
