@@ -17,6 +17,9 @@ export async function run(): Promise<void> {
     console.log(`rpc round trip: ${(roundTripMs * 1000).toFixed(0)} µs`);
 
     const db = await SqlDatabase.open(platform.sqlite, 'bench.db');
+    // As the app's store runs: without WAL every batch's commit waits for the disk.
+    await db.query('PRAGMA journal_mode = WAL');
+    await db.execute('PRAGMA synchronous = NORMAL');
     await db.execute(
       'CREATE TABLE channels (id INTEGER PRIMARY KEY, playlist_id INTEGER, name TEXT, stream_url TEXT, logo_url TEXT, group_title TEXT, stream_type TEXT)',
     );

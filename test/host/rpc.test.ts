@@ -69,3 +69,22 @@ test('the page itself is served without the token, and nothing outside its folde
   expect((await fetch(`${host.server.origin}/`)).status).toBe(200);
   expect((await fetch(`${host.server.origin}/..%2f..%2fplaceholder`)).status).toBe(404);
 });
+
+test('a batch sent from the page keeps its order and stays all or nothing', async () => {
+  const { sqlite } = host.connectPlatform();
+  const db = await sqlite.open('order.db');
+  await sqlite.execute({ db }, 'CREATE TABLE t (n INTEGER UNIQUE)');
+  const insert = 'INSERT INTO t (n) VALUES (?)';
+  const results = await sqlite.batch({ db }, [
+    { sql: insert, params: [1] },
+    { sql: insert, params: [2] },
+    { sql: 'UPDATE t SET n = n * 10' },
+    { sql: insert, params: [3] },
+  ]);
+  expect(results.map((result) => result.changes)).toEqual([1, 1, 2, 1]);
+  expect(await sqlite.query({ db }, 'SELECT n FROM t ORDER BY n')).toEqual([{ n: 3 }, { n: 10 }, { n: 20 }]);
+  await expect(sqlite.batch({ db }, [{ sql: insert, params: [4] }, { sql: insert, params: [3] }])).rejects.toMatchObject({
+    code: 'sqlite',
+  });
+  expect(await sqlite.query({ db }, 'SELECT COUNT(*) AS c FROM t')).toEqual([{ c: 3 }]);
+});

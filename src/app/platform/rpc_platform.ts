@@ -21,6 +21,7 @@ import {
   type SqlTarget,
 } from '../../shared/platform';
 import { HTTP_BODY_PATH, IMAGE_PATH, TOKEN_HEADER, TOKEN_PARAM, type HttpStartResult } from '../../shared/rpc_contract';
+import { groupStatements } from '../../shared/sql_wire';
 import { FrameReader, FrameType } from '../../shared/stream_frames';
 import { RpcClient } from './rpc_client';
 
@@ -36,7 +37,7 @@ class RpcSqlite implements SqliteService {
     return this.rpc.call('sqlite.execute', target, sql, params);
   }
   batch(target: SqlTarget, statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.rpc.call('sqlite.batch', target, statements);
+    return this.rpc.call('sqlite.batch', target, groupStatements(statements));
   }
   begin(db: number): Promise<number> {
     return this.rpc.call('sqlite.begin', db);

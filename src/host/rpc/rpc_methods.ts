@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { expandGroups } from '../../shared/sql_wire';
 import type { NodePlatform } from '../node_platform';
 import type { HttpBodyStreams } from './http_body_streams';
 
@@ -18,7 +19,7 @@ const handle = z.number().int().positive();
 const sqlValue = z.union([z.string(), z.number().finite(), z.null()]);
 const sqlParams = z.array(sqlValue).optional();
 const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
-const sqlStatement = z.strictObject({ sql: z.string(), params: sqlParams });
+const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: z.array(z.array(sqlValue)) });
 const text = z.string();
 const millis = z.number().int().min(0).max(3_600_000).optional();
 
@@ -47,8 +48,8 @@ export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
   'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
     platform.sqlite.execute(target, sql, params),
   ),
-  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatement)]), ({ platform }, [target, statements]) =>
-    platform.sqlite.batch(target, statements),
+  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatementGroup)]), ({ platform }, [target, groups]) =>
+    platform.sqlite.batch(target, expandGroups(groups)),
   ),
   'sqlite.begin': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.begin(db)),
   'sqlite.commit': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.commit(db, tx)),
