@@ -17,7 +17,8 @@ interface RpcMethod {
 
 const handle = z.number().int().positive();
 const sqlValue = z.union([z.string(), z.number().finite(), z.null()]);
-const sqlParams = z.array(sqlValue).optional();
+// An omitted trailing argument arrives as null: JSON has no undefined inside an array.
+const sqlParams = z.array(sqlValue).nullish().transform((params) => params ?? undefined);
 const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
 const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: z.array(z.array(sqlValue)) });
 const text = z.string();
