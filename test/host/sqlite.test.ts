@@ -76,3 +76,19 @@ test('user version round-trips and the same file gives the same handle', async (
   expect(await sqlite.open('test.db')).toBe(db);
   await expect(sqlite.open('../escape.db')).rejects.toMatchObject({ code: 'outside_documents' });
 });
+
+test.each([
+  { value: 7, stored: '7', type: 'text' },
+  { value: 2.5, stored: '2.5', type: 'text' },
+  { value: 'x', stored: 'x', type: 'text' },
+])('$value bound to a TEXT column is stored as "$stored"', async ({ value, stored, type }) => {
+  await sqlite.execute({ db }, 'CREATE TABLE texts (v TEXT)');
+  await sqlite.execute({ db }, 'INSERT INTO texts (v) VALUES (?)', [value]);
+  expect(await sqlite.query({ db }, 'SELECT v, typeof(v) AS type FROM texts')).toEqual([{ v: stored, type }]);
+});
+
+test('foreign keys are not enforced, as in plain SQLite', async () => {
+  await sqlite.execute({ db }, 'CREATE TABLE child (parent INTEGER REFERENCES t(id) ON DELETE CASCADE)');
+  await sqlite.execute({ db }, 'INSERT INTO child (parent) VALUES (?)', [42]);
+  expect(await sqlite.query({ db }, 'SELECT parent FROM child')).toEqual([{ parent: 42 }]);
+});

@@ -81,6 +81,8 @@ export class NodeSqliteService implements SqliteService {
     }
     mkdirSync(path.dirname(file), { recursive: true });
     const connection = sqliteCall(() => new Database(file));
+    // This SQLite build enforces foreign keys by default; plain SQLite (and the store's design) does not.
+    connection.pragma('foreign_keys = OFF');
     const handle = this.#nextHandle++;
     this.#databases.set(handle, new OpenDatabase(file, connection));
     return handle;
@@ -88,19 +90,19 @@ export class NodeSqliteService implements SqliteService {
 
   async query(target: SqlTarget, sql: string, params: SqlParams = []): Promise<SqlRow[]> {
     const db = await this.#enter(target);
-    return sqliteCall(() => db.prepare(sql).all(...params) as SqlRow[]);
+    return sqliteCall(() => db.prepare(sql).all(...bindable(params)) as SqlRow[]);
   }
 
   async execute(target: SqlTarget, sql: string, params: SqlParams = []): Promise<RunResult> {
     const db = await this.#enter(target);
-    return sqliteCall(() => runResult(db.prepare(sql).run(...params)));
+    return sqliteCall(() => runResult(db.prepare(sql).run(...bindable(params))));
   }
 
   async batch(target: SqlTarget, statements: readonly SqlStatement[]): Promise<RunResult[]> {
     const db = await this.#enter(target);
     // Inside an open transaction better-sqlite3 nests this as a savepoint, so the batch stays all-or-nothing.
     const runAll = db.connection.transaction((list: readonly SqlStatement[]) =>
-      list.map((statement) => runResult(db.prepare(statement.sql).run(...(statement.params ?? [])))),
+      list.map((statement) => runResult(db.prepare(statement.sql).run(...bindable(statement.params ?? [])))),
     );
     return sqliteCall(() => runAll(statements));
   }
@@ -182,6 +184,14 @@ export class NodeSqliteService implements SqliteService {
     }
     return db;
   }
+}
+
+/**
+ * Whole numbers go in as integers: bound as doubles they would be stored as REAL, and a TEXT column
+ * would keep 7 as "7.0".
+ */
+function bindable(params: SqlParams): Array<string | number | bigint | null> {
+  return params.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
 }
 
 function runResult(info: Database.RunResult): RunResult {

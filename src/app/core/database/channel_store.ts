@@ -1,0 +1,293 @@
+import type { SqlStatement } from '../../../shared/platform';
+import type { PlaylistStore } from './playlist_store';
+import { containsPattern, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
+import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
+import type { StoreContext } from './store_context';
+
+// Fixed column lists: the importers' six, and the same plus the user state a refresh carries over.
+// A plain import names only the six, so the other columns keep whatever default the file declares.
+const IMPORT_COLUMNS = ['playlist_id', 'name', 'stream_url', 'logo_url', 'group_title', 'stream_type'] as const;
+const USER_STATE_COLUMNS = ['is_favorite', 'progress_position', 'progress_duration', 'last_watched_at'] as const;
+const INSERT_IMPORTED = insertInto('channels', IMPORT_COLUMNS);
+const INSERT_WITH_USER_STATE = insertInto('channels', [...IMPORT_COLUMNS, ...USER_STATE_COLUMNS]);
+
+/** Started and under 95 % watched; a position without a known duration never qualifies. */
+const STARTED_UNFINISHED =
+  'progress_position > 0 AND (progress_position * 1.0 / NULLIF(progress_duration, 0)) < 0.95';
+
+const NEWEST_WATCHED_FIRST = ' ORDER BY last_watched_at DESC, id DESC';
+const ALL_CONTINUE_WATCHING_LIMIT = 5;
+const SEARCH_VOD_LIMIT = 150;
+const SEARCH_CHANNELS_LIMIT = 6;
+const MASTER_SEARCH_LIMIT = 80;
+
+/** The three content types of the mixed lists, in the order they are read. */
+const CONTENT_TYPES = [
+  { key: 'movies', type: 'movie' },
+  { key: 'series', type: 'series' },
+  { key: 'live', type: 'live' },
+] as const;
+
+export interface ChannelSearchKeywords {
+  readonly titleKeyword?: string | null;
+  readonly groupKeyword?: string | null;
+}
+
+/** Channel rows: imports, per-category lists, favourites, searches, and what the refresh needs. */
+export class ChannelStore {
+  readonly #store: StoreContext;
+  readonly #playlists: PlaylistStore;
+
+  constructor(store: StoreContext, playlists: PlaylistStore) {
+    this.#store = store;
+    this.#playlists = playlists;
+  }
+
+  /** Inserts the rows in list order, all in one transaction; an empty list does nothing. */
+  async insertChannelsBatch(rows: readonly NewChannelRow[]): Promise<void> {
+    if (rows.length === 0) {
+      return;
+    }
+    const statements = rows.map(insertStatement);
+    const db = await this.#store.database();
+    await db.batch(statements);
+  }
+
+  /** Every live row of every playlist (the catch-up screen's list), in store order. */
+  getLiveChannels(): Promise<ChannelRow[]> {
+    return this.#select(new Where().andStreamType('live'), ' ORDER BY id');
+  }
+
+  /** One category of the active playlist, exact name, oldest first. */
+  async getChannelsByCategory(category: string, type: string, page: Page = {}): Promise<ChannelRow[]> {
+    const where = new Where().and('group_title = ?', category).andStreamType(type);
+    where.andPlaylist(await this.#activePlaylistId());
+    return this.#select(where, ' ORDER BY id ASC', page);
+  }
+
+  /** Favourites of one type in the active playlist, newest first. */
+  async getFavoriteChannels(type: string, page: Page = {}): Promise<ChannelRow[]> {
+    const where = new Where().and('is_favorite = 1').andStreamType(type);
+    where.andPlaylist(await this.#activePlaylistId());
+    return this.#select(where, ' ORDER BY id DESC', page);
+  }
+
+  /** Every favourite of the active playlist, by type; the three lists are read one after the other. */
+  async getAllFavorites(): Promise<ContentByType> {
+    const movies = await this.getFavoriteChannels('movie');
+    const series = await this.getFavoriteChannels('series');
+    const live = await this.getFavoriteChannels('live');
+    return { movies, series, live };
+  }
+
+  /**
+   * Rows of every playlist whose name or category contains the text, of exactly `type` (no synonyms),
+   * newest first. A text of blanks gives nothing without a query.
+   */
+  async searchVod(type: string, query: string, options: { readonly limit?: number } = {}): Promise<ChannelRow[]> {
+    const text = query.trim();
+    if (text === '') {
+      return [];
+    }
+    const pattern = containsPattern(text);
+    const where = new Where().and('stream_type = ? AND (name LIKE ? OR group_title LIKE ?)', type, pattern, pattern);
+    return this.#select(where, ' ORDER BY id DESC', { limit: options.limit ?? SEARCH_VOD_LIMIT });
+  }
+
+  /** At most six rows of the active playlist matching the keywords that are given (used untrimmed). */
+  async searchChannels(type: string, keywords: ChannelSearchKeywords = {}): Promise<ChannelRow[]> {
+    const where = new Where().andStreamType(type).andPlaylist(await this.#activePlaylistId());
+    if (keywords.titleKeyword != null) {
+      where.and('name LIKE ?', containsPattern(keywords.titleKeyword));
+    }
+    if (keywords.groupKeyword != null) {
+      where.and('group_title LIKE ?', containsPattern(keywords.groupKeyword));
+    }
+    return this.#select(where, ' ORDER BY id DESC', { limit: SEARCH_CHANNELS_LIMIT });
+  }
+
+  /**
+   * The global search: movies, series and live rows of the active playlist whose name or category
+   * contains the query, exact types, newest first, 80 each. When the active playlist has no match at
+   * all, the same search over every playlist is the answer.
+   */
+  async masterSearch(query: string): Promise<ContentByType> {
+    const playlistId = await this.#activePlaylistId();
+    const text = query.trim();
+    if (text === '') {
+      return { movies: [], series: [], live: [] };
+    }
+    const found = await this.#searchByType(text, playlistId);
+    if (playlistId !== null && found.movies.length + found.series.length + found.live.length === 0) {
+      return this.#searchByType(text, null);
+    }
+    return found;
+  }
+
+  /** Started, unfinished rows of one type in the active playlist, last watched first. */
+  async getContinueWatching(
+    type: string,
+    limit: number | null,
+    options: { readonly offset?: number | null } = {},
+  ): Promise<ChannelRow[]> {
+    const where = new Where().andStreamType(type).and(STARTED_UNFINISHED);
+    where.andPlaylist(await this.#activePlaylistId());
+    return this.#select(where, NEWEST_WATCHED_FIRST, { limit, offset: options.offset ?? null });
+  }
+
+  /**
+   * The home screen's row: the five started, unfinished rows of any type, last watched first.
+   *
+   * Read in two steps with the same result as one ordered query: rows stamped with a time come first
+   * and sit in a short range of `idx_channels_last_watched`; only when fewer than five qualify are the
+   * unstamped ones looked for, by reading the table once (walking the index through every unwatched row
+   * took 52 ms for a playlist just imported into a store of 200,000 rows; the scan takes about 20 ms).
+   */
+  async getAllContinueWatching(): Promise<ChannelRow[]> {
+    const playlistId = await this.#activePlaylistId();
+    const stamped = await this.#select(
+      new Where().and('last_watched_at > 0').and(STARTED_UNFINISHED).andPlaylist(playlistId),
+      NEWEST_WATCHED_FIRST,
+      { limit: ALL_CONTINUE_WATCHING_LIMIT },
+    );
+    if (stamped.length >= ALL_CONTINUE_WATCHING_LIMIT) {
+      return stamped;
+    }
+    // "+" keeps SQLite from ordering by the index, which would walk it row by row again.
+    const unstamped = await this.#select(
+      new Where().and('IFNULL(last_watched_at, 0) <= 0').and(STARTED_UNFINISHED).andPlaylist(playlistId),
+      ' ORDER BY +last_watched_at DESC, id DESC',
+      { limit: ALL_CONTINUE_WATCHING_LIMIT - stamped.length },
+    );
+    return [...stamped, ...unstamped];
+  }
+
+  /** Rows of one type in the active playlist, newest first. */
+  async getRecentlyAddedChannels(
+    type: string,
+    limit: number | null,
+    options: { readonly offset?: number | null } = {},
+  ): Promise<ChannelRow[]> {
+    const where = new Where().andStreamType(type).andPlaylist(await this.#activePlaylistId());
+    return this.#select(where, ' ORDER BY id DESC', { limit, offset: options.offset ?? null });
+  }
+
+  /** Marks or unmarks one row; an id that matches no row changes nothing. */
+  async toggleFavorite(id: number, on: boolean): Promise<void> {
+    const db = await this.#store.database();
+    await db.execute('UPDATE channels SET is_favorite = ? WHERE id = ?', [on ? 1 : 0, id]);
+  }
+
+  /** The series rows (exactly "series") of one playlist, in store order; the refresh maps their ids. */
+  getChannelsByType(playlistId: number): Promise<ChannelRow[]> {
+    return this.#select(new Where().and("stream_type = 'series'").andPlaylist(playlistId), ' ORDER BY id');
+  }
+
+  /** Deletes every row of one playlist. */
+  async clearChannelsForPlaylist(playlistId: number): Promise<void> {
+    const db = await this.#store.database();
+    await db.execute('DELETE FROM channels WHERE playlist_id = ?', [playlistId]);
+  }
+
+  /**
+   * The rows of one playlist that carry user state, with only the columns the refresh carries over.
+   * A failure reaches the caller: an empty answer would let the refresh replace the rows and drop every
+   * favourite and position.
+   */
+  async getUserStateForPlaylist(playlistId: number): Promise<ChannelUserState[]> {
+    const db = await this.#store.database();
+    const rows = await db.query(
+      'SELECT id, name, stream_url, stream_type, is_favorite, progress_position, progress_duration, last_watched_at' +
+        ' FROM channels WHERE playlist_id = ? AND (is_favorite = 1 OR progress_position > 0 OR last_watched_at > 0)' +
+        ' ORDER BY id',
+      [playlistId],
+    );
+    return rows as ChannelUserState[];
+  }
+
+  /**
+   * Moves episode history from old series row ids to new ones, in map order, all or nothing: a clash
+   * (both ids already hold the same episode) rolls every move back. Unchanged ids are skipped.
+   */
+  async remapSeriesEpisodeHistory(oldToNew: ReadonlyMap<number, number>): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (const [oldId, newId] of oldToNew) {
+      if (oldId !== newId) {
+        statements.push({
+          sql: 'UPDATE episode_watch_history SET series_id = ? WHERE series_id = ?',
+          params: [newId, oldId],
+        });
+      }
+    }
+    if (statements.length === 0) {
+      return;
+    }
+    const db = await this.#store.database();
+    await db.batch(statements);
+  }
+
+  /** The active-playlist filter's id: null when no playlist is stored, so nothing is filtered. */
+  async #activePlaylistId(): Promise<number | null> {
+    return this.#playlists.getActivePlaylistId();
+  }
+
+  /**
+   * The newest 80 matches of each of the three types, in one pass over the rows: LIKE over two columns
+   * is what costs (about 0.25 µs a row), so reading the rows once instead of once per type is what keeps
+   * a search of a large catalogue fast. The answer is the same as three queries of one type each.
+   */
+  async #searchByType(text: string, playlistId: number | null): Promise<ContentByType> {
+    const pattern = containsPattern(text);
+    const types = CONTENT_TYPES.map(({ type }) => type);
+    const where = new Where().and('(name LIKE ? OR group_title LIKE ?)', pattern, pattern);
+    where.andPlaylist(playlistId).and(inList('stream_type', types), ...types);
+    const db = await this.#store.database();
+    const rows = (await db.query(
+      'SELECT * FROM channels WHERE id IN (' +
+        'SELECT id FROM (' +
+        'SELECT id, ROW_NUMBER() OVER (PARTITION BY stream_type ORDER BY id DESC) AS rank_in_type' +
+        ` FROM channels${where.sql}` +
+        ') WHERE rank_in_type <= ?) ORDER BY id DESC',
+      [...where.params, MASTER_SEARCH_LIMIT],
+    )) as ChannelRow[];
+    const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
+    for (const { key, type } of CONTENT_TYPES) {
+      found[key] = rows.filter((row) => row.stream_type === type);
+    }
+    return found;
+  }
+
+  async #select(where: Where, order: string, page: Page = {}): Promise<ChannelRow[]> {
+    const paging = pageClause(page);
+    const db = await this.#store.database();
+    const rows = await db.query(`SELECT * FROM channels${where.sql}${order}${paging.sql}`, [
+      ...where.params,
+      ...paging.params,
+    ]);
+    return rows as ChannelRow[];
+  }
+}
+
+function insertStatement(row: NewChannelRow): SqlStatement {
+  // Texts are bound as texts: a number from provider JSON would otherwise be stored as "123.0".
+  const imported = [
+    row.playlist_id,
+    textOrNull(row.name),
+    textOrNull(row.stream_url),
+    textOrNull(row.logo_url),
+    textOrNull(row.group_title),
+    textOrNull(row.stream_type),
+  ];
+  const carriesUserState = USER_STATE_COLUMNS.some((column) => row[column] != null);
+  if (!carriesUserState) {
+    return { sql: INSERT_IMPORTED, params: imported };
+  }
+  // The user-state columns are NOT NULL in a new file; a missing value is the column's default, 0.
+  const userState = USER_STATE_COLUMNS.map((column) => row[column] ?? 0);
+  return { sql: INSERT_WITH_USER_STATE, params: [...imported, ...userState] };
+}
+
+/** Null stays null (so a NOT NULL column refuses it); anything else becomes its text. */
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
