@@ -5,7 +5,15 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import type { RpcEvent } from '../shared/rpc_contract';
-import { HTTP_BODY_PATH, IMAGE_PATH, RPC_PATH, TOKEN_HEADER, TOKEN_PARAM } from '../shared/rpc_contract';
+import {
+  HTTP_BODY_PATH,
+  IMAGE_PATH,
+  PLAYER_EVENT,
+  RPC_PATH,
+  TOKEN_HEADER,
+  TOKEN_PARAM,
+  VIDEO_FRAMES_PATH,
+} from '../shared/rpc_contract';
 import { ImageCache } from './images/image_cache';
 import { NodePlatform } from './node_platform';
 import { HttpBodyStreams } from './rpc/http_body_streams';
@@ -59,10 +67,13 @@ export class HostServer {
       documentsDir: options.documentsDir,
       exit: async () => options.onExit?.(),
       imageSource: (url) => `${IMAGE_PATH}?${TOKEN_PARAM}=${this.token}&u=${encodeURIComponent(url)}`,
+      frameSource: (playerId) => `${VIDEO_FRAMES_PATH}${playerId}?${TOKEN_PARAM}=${this.token}`,
     });
+    this.platform.player.onEvent((event) => this.broadcast({ event: PLAYER_EVENT, data: event }));
     this.#images = new ImageCache(this.platform.http, path.join(options.documentsDir, 'image_cache'));
     this.mount(HTTP_BODY_PATH, (url, _req, res) => this.#bodies.serve(url.pathname.slice(HTTP_BODY_PATH.length), res));
     this.mount(IMAGE_PATH, (url, _req, res) => this.#serveImage(url, res));
+    this.mount(VIDEO_FRAMES_PATH, (url, _req, res) => this.#serveFrames(url, res));
     this.#server = http.createServer((req, res) => {
       void this.#handle(req, res).catch(() => {
         if (!res.headersSent) {
@@ -112,7 +123,7 @@ export class HostServer {
     }
     this.#server.closeAllConnections();
     await new Promise<void>((resolve) => this.#server.close(() => resolve()));
-    this.platform.dispose();
+    await this.platform.dispose();
   }
 
   #hasToken(req: http.IncomingMessage, url: URL): boolean {
@@ -130,9 +141,15 @@ export class HostServer {
       return;
     }
     this.#sockets.handleUpgrade(req, socket, head, (client) => {
-      const send = serveRpcConnection(client, { platform: this.platform, bodies: this.#bodies });
+      const players = new Set<number>();
+      const send = serveRpcConnection(client, { platform: this.platform, bodies: this.#bodies, players });
       this.#broadcasts.add(send);
-      client.on('close', () => this.#broadcasts.delete(send));
+      client.on('close', () => {
+        this.#broadcasts.delete(send);
+        for (const playerId of players) {
+          void this.platform.player.dispose(playerId).catch(() => {});
+        }
+      });
     });
   }
 
@@ -152,6 +169,15 @@ export class HostServer {
       return;
     }
     await this.#serveFile(url, res);
+  }
+
+  #serveFrames(url: URL, res: http.ServerResponse): void {
+    const playerId = Number(url.pathname.slice(VIDEO_FRAMES_PATH.length));
+    if (!Number.isSafeInteger(playerId) || playerId <= 0) {
+      res.writeHead(404).end();
+      return;
+    }
+    this.platform.player.streamFrames(playerId, res);
   }
 
   async #serveImage(url: URL, res: http.ServerResponse): Promise<void> {

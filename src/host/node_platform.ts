@@ -1,8 +1,9 @@
-import type { AppService, Clock, Platform } from '../shared/platform';
+import type { AppService, Clock, Platform, VideoFramesService } from '../shared/platform';
 import { NodeDeviceService } from './device/node_device_service';
 import { NodeFilesService } from './files/node_files_service';
 import { NodeHttpService } from './http/node_http_service';
 import { NodeImagesService } from './images/node_images_service';
+import { NodePlayerService } from './player/node_player_service';
 import { NodeSqliteService } from './sqlite/node_sqlite_service';
 
 export interface NodePlatformOptions {
@@ -14,6 +15,8 @@ export interface NodePlatformOptions {
   readonly exit?: () => Promise<void>;
   /** Turns an image address into one the page can load (the host's image route). */
   readonly imageSource?: (url: string) => string;
+  /** The address of a player's frame stream (the host's frame route). */
+  readonly frameSource?: (playerId: number) => string;
 }
 
 /** The real platform: every service the app needs, backed by this machine. */
@@ -23,6 +26,8 @@ export class NodePlatform implements Platform {
   readonly files: NodeFilesService;
   readonly device = new NodeDeviceService();
   readonly images: NodeImagesService;
+  readonly player = new NodePlayerService();
+  readonly videoFrames: VideoFramesService;
   readonly clock: Clock;
   readonly app: AppService;
 
@@ -30,12 +35,14 @@ export class NodePlatform implements Platform {
     this.sqlite = new NodeSqliteService(options.documentsDir);
     this.files = new NodeFilesService(options.documentsDir);
     this.images = new NodeImagesService(options.imageSource ?? ((url) => url));
+    this.videoFrames = { streamUrl: options.frameSource ?? ((playerId) => `/video-frames/${playerId}`) };
     this.clock = options.clock ?? { now: () => Date.now() };
     this.app = { exit: options.exit ?? (async () => {}) };
   }
 
   /** Releases what the platform holds open. */
-  dispose(): void {
+  async dispose(): Promise<void> {
+    await this.player.disposeAll();
     this.sqlite.closeAll();
   }
 }

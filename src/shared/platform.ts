@@ -1,3 +1,5 @@
+import type { PlayerService } from './player';
+
 /**
  * The one interface through which the app reaches the device. `NodePlatform` (host) implements it for
  * real; `RpcPlatform` (page) forwards every call to the host. Nothing here may import Node or the DOM.
@@ -115,12 +117,29 @@ export interface HttpResponse {
 /** Bytes received so far and the expected total (null when the server did not say). */
 export type HttpProgress = (received: number, total: number | null) => void;
 
+/** An answered request whose body is read as it arrives. */
+export interface HttpStreamResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /**
+   * The body in chunks, transfer encodings removed. Read it to the end or leave the loop early, which
+   * drops the transfer. A chunk may share memory with others: copy it before transferring it.
+   */
+  readonly body: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpService {
   /**
    * Sends one request. Gzip and deflate bodies are decompressed. Failure messages name the host and
    * path at most: never the query, user name or password.
    */
   request(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpResponse>;
+  /**
+   * Sends one request and resolves once the status and headers are in, for bodies too large to hold
+   * whole. `responseType` does not apply; time-outs, statuses and `maxBytes` do, as for `request`.
+   */
+  stream(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpStreamResponse>;
 }
 
 // ─── files ───────────────────────────────────────────────────────────────────────────────────────
@@ -162,6 +181,13 @@ export interface ImagesService {
   sourceFor(url: string): string;
 }
 
+// ─── video frames ─────────────────────────────────────────────────────────────────────────────────
+
+export interface VideoFramesService {
+  /** The address of a player's frame stream (fetch it and read the body; format in video_frames.ts). */
+  streamUrl(playerId: number): string;
+}
+
 // ─── clock, app ──────────────────────────────────────────────────────────────────────────────────
 
 export interface Clock {
@@ -176,6 +202,8 @@ export interface AppService {
 
 export interface Platform {
   readonly sqlite: SqliteService;
+  readonly player: PlayerService;
+  readonly videoFrames: VideoFramesService;
   readonly http: HttpService;
   readonly files: FilesService;
   readonly device: DeviceService;

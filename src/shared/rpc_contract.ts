@@ -8,6 +8,10 @@ export const RPC_PATH = '/rpc';
 export const HTTP_BODY_PATH = '/http-body/';
 /** GET `${IMAGE_PATH}?t=TOKEN&u=ADDRESS`: an image through the host's disk cache. */
 export const IMAGE_PATH = '/image';
+/** GET `${VIDEO_FRAMES_PATH}${playerId}?t=TOKEN`: a player's frames as they are rendered. */
+export const VIDEO_FRAMES_PATH = '/video-frames/';
+/** The host event that carries a `PlayerEvent`. */
+export const PLAYER_EVENT = 'player';
 /** The per-launch token: a query parameter on the page, socket and image addresses, a header on fetches. */
 export const TOKEN_PARAM = 't';
 export const TOKEN_HEADER = 'x-brimlo-token';

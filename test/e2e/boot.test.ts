@@ -18,7 +18,7 @@ afterAll(async () => {
 
 test('the page boots through the real host at 1920 × 1080 and reaches the host over RPC', async () => {
   const page = await openTvPage(browser, host.pageUrl);
-  await expect.poll(() => page.getByTestId('boot').isVisible()).toBe(true);
+  await expect.poll(() => page.locator('[data-top]').count()).toBe(1);
   // A socket opened from the page's own origin with the launch token is served.
   const answer = await page.evaluate(async (token) => {
     const socket = new WebSocket(`ws://${location.host}/rpc?t=${token}`);

@@ -88,3 +88,27 @@ test('a batch sent from the page keeps its order and stays all or nothing', asyn
   });
   expect(await sqlite.query({ db }, 'SELECT COUNT(*) AS c FROM t')).toEqual([{ c: 3 }]);
 });
+
+describe('players from the page', () => {
+  test('events reach the page, and a closed socket releases its players', async () => {
+    const page = host.connectPlatform();
+    const { playerId } = await page.player.create({ ao: 'null' });
+    const volume = new Promise((resolve) => {
+      const stop = page.player.onEvent((event) => {
+        if (event.playerId === playerId && event.kind === 'property' && event.name === 'volume') {
+          stop();
+          resolve(event.value);
+        }
+      });
+    });
+    await page.player.observe(playerId, ['volume']);
+    await page.player.setProperty(playerId, 'volume', '40');
+    expect(await volume).toBeTypeOf('number');
+    expect(page.videoFrames.streamUrl(playerId)).toMatch(new RegExp(`/video-frames/${playerId}\\?t=${host.server.token}$`));
+
+    page.rpc.close();
+    await expect
+      .poll(() => host.server.platform.player.getProperty(playerId, 'volume').then(() => 'alive', (error: { code: string }) => error.code))
+      .toBe('not_found');
+  });
+});

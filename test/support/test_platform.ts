@@ -38,7 +38,7 @@ export async function createTestPlatform(): Promise<TestPlatform> {
     dir,
     clock,
     dispose: async () => {
-      platform.dispose();
+      await platform.dispose();
       await rm(dir, { recursive: true, force: true });
     },
   };

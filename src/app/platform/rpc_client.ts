@@ -59,6 +59,11 @@ export class RpcClient {
     return () => listeners.delete(listener);
   }
 
+  /** Closes the socket; pending and later calls fail. */
+  close(): void {
+    this.#socket.close();
+  }
+
   #receive(raw: string): void {
     const message = JSON.parse(raw) as RpcReply | RpcEvent;
     if ('event' in message) {

@@ -10,6 +10,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpService,
+  type HttpStreamResponse,
   type ImagesService,
   type Platform,
   type PlatformErrorCode,
@@ -19,8 +20,18 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlTarget,
+  type VideoFramesService,
 } from '../../shared/platform';
-import { HTTP_BODY_PATH, IMAGE_PATH, TOKEN_HEADER, TOKEN_PARAM, type HttpStartResult } from '../../shared/rpc_contract';
+import type { PlayerCreated, PlayerEvent, PlayerLogLevel, PlayerService } from '../../shared/player';
+import {
+  HTTP_BODY_PATH,
+  IMAGE_PATH,
+  PLAYER_EVENT,
+  TOKEN_HEADER,
+  TOKEN_PARAM,
+  VIDEO_FRAMES_PATH,
+  type HttpStartResult,
+} from '../../shared/rpc_contract';
 import { groupStatements } from '../../shared/sql_wire';
 import { FrameReader, FrameType } from '../../shared/stream_frames';
 import { RpcClient } from './rpc_client';
@@ -68,44 +79,62 @@ class RpcHttp implements HttpService {
   ) {}
 
   async request(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpResponse> {
-    const started = await this.rpc.call<HttpStartResult>('http.start', request);
-    const body = await this.#readBody(started.bodyId, onProgress);
-    return decodeBody(request, started.status, started.headers, body);
+    const { status, headers, body } = await this.stream(request, onProgress);
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    for await (const part of body) {
+      parts.push(part);
+      length += part.length;
+    }
+    return decodeBody(request, status, headers, join(parts, length));
   }
 
-  async #readBody(bodyId: string, onProgress: HttpProgress | undefined): Promise<Uint8Array> {
+  async stream(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpStreamResponse> {
+    const started = await this.rpc.call<HttpStartResult>('http.start', request);
+    return { status: started.status, headers: started.headers, body: this.#bodyChunks(started.bodyId, onProgress) };
+  }
+
+  /** The framed body from the host, chunk by chunk; leaving early cancels the fetch, and the host drops the transfer. */
+  async *#bodyChunks(bodyId: string, onProgress: HttpProgress | undefined): AsyncGenerator<Uint8Array> {
     const response = await fetch(`${this.origin}${HTTP_BODY_PATH}${bodyId}`, { headers: { [TOKEN_HEADER]: this.token } });
     if (!response.ok || response.body === null) {
       throw new PlatformError('http', 'The host could not pass the answer on');
     }
     const reader = new FrameReader();
-    const parts: Uint8Array[] = [];
-    let length = 0;
     const decoder = new TextDecoder();
     const stream = response.body.getReader();
-    for (;;) {
-      const { done, value } = await stream.read();
-      if (done) {
-        throw new PlatformError('http', 'The answer ended early');
-      }
-      for (const frame of reader.push(value)) {
-        switch (frame.type) {
-          case FrameType.data:
-            parts.push(frame.payload);
-            length += frame.payload.length;
-            break;
-          case FrameType.progress: {
-            const { received, total } = JSON.parse(decoder.decode(frame.payload)) as { received: number; total: number | null };
-            onProgress?.(received, total);
-            break;
-          }
-          case FrameType.end:
-            return join(parts, length);
-          case FrameType.error: {
-            const { code, message } = JSON.parse(decoder.decode(frame.payload)) as { code: PlatformErrorCode; message: string };
-            throw new PlatformError(code, message);
+    let ended = false;
+    try {
+      for (;;) {
+        const { done, value } = await stream.read();
+        if (done) {
+          ended = true;
+          throw new PlatformError('http', 'The answer ended early');
+        }
+        for (const frame of reader.push(value)) {
+          switch (frame.type) {
+            case FrameType.data:
+              yield frame.payload;
+              break;
+            case FrameType.progress: {
+              const { received, total } = JSON.parse(decoder.decode(frame.payload)) as { received: number; total: number | null };
+              onProgress?.(received, total);
+              break;
+            }
+            case FrameType.end:
+              ended = true;
+              return;
+            case FrameType.error: {
+              ended = true;
+              const { code, message } = JSON.parse(decoder.decode(frame.payload)) as { code: PlatformErrorCode; message: string };
+              throw new PlatformError(code, message);
+            }
           }
         }
+      }
+    } finally {
+      if (!ended) {
+        void stream.cancel().catch(() => {});
       }
     }
   }
@@ -150,10 +179,43 @@ class RpcDevice implements DeviceService {
   }
 }
 
+class RpcPlayer implements PlayerService {
+  constructor(private readonly rpc: RpcClient) {}
+  create(options?: Readonly<Record<string, string>>, logLevel?: PlayerLogLevel): Promise<PlayerCreated> {
+    return this.rpc.call('player.create', options ?? null, logLevel ?? null);
+  }
+  setProperty(playerId: number, name: string, value: string): Promise<void> {
+    return this.rpc.call('player.setProperty', playerId, name, value);
+  }
+  getProperty(playerId: number, name: string): Promise<string | null> {
+    return this.rpc.call('player.getProperty', playerId, name);
+  }
+  command(playerId: number, args: readonly string[]): Promise<void> {
+    return this.rpc.call('player.command', playerId, args);
+  }
+  loadFile(playerId: number, url: string, perFileOptions?: Readonly<Record<string, string>>): Promise<void> {
+    return this.rpc.call('player.loadFile', playerId, url, perFileOptions ?? null);
+  }
+  observe(playerId: number, names: readonly string[]): Promise<void> {
+    return this.rpc.call('player.observe', playerId, names);
+  }
+  setViewSize(playerId: number, width: number, height: number): Promise<void> {
+    return this.rpc.call('player.setViewSize', playerId, width, height);
+  }
+  dispose(playerId: number): Promise<void> {
+    return this.rpc.call('player.dispose', playerId);
+  }
+  onEvent(listener: (event: PlayerEvent) => void): () => void {
+    return this.rpc.onEvent(PLAYER_EVENT, (data) => listener(data as PlayerEvent));
+  }
+}
+
 /** The page's platform: a thin forwarder of every call to the host that served the page. */
 export class RpcPlatform implements Platform {
   readonly rpc: RpcClient;
   readonly sqlite: SqliteService;
+  readonly player: PlayerService;
+  readonly videoFrames: VideoFramesService;
   readonly http: HttpService;
   readonly files: FilesService;
   readonly device: DeviceService;
@@ -164,6 +226,8 @@ export class RpcPlatform implements Platform {
   constructor(origin: string, token: string) {
     this.rpc = new RpcClient(origin, token);
     this.sqlite = new RpcSqlite(this.rpc);
+    this.player = new RpcPlayer(this.rpc);
+    this.videoFrames = { streamUrl: (playerId) => `${origin}${VIDEO_FRAMES_PATH}${playerId}?${TOKEN_PARAM}=${token}` };
     this.http = new RpcHttp(this.rpc, origin, token);
     this.files = new RpcFiles(this.rpc);
     this.device = new RpcDevice(this.rpc);

@@ -8,6 +8,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpService,
+  type HttpStreamResponse,
 } from '../../shared/platform';
 import { decodeBody } from '../../shared/http_body';
 
@@ -40,6 +41,11 @@ export class NodeHttpService implements HttpService {
       chunks.push(chunk);
     }
     return decodeBody(request, response.status, response.headers, Buffer.concat(chunks));
+  }
+
+  async stream(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpStreamResponse> {
+    const { status, headers, body } = await this.open(request, onProgress);
+    return { status, headers, body };
   }
 
   /**

@@ -7,6 +7,8 @@ import type { HttpBodyStreams } from './http_body_streams';
 export interface RpcContext {
   readonly platform: NodePlatform;
   readonly bodies: HttpBodyStreams;
+  /** Players this page created: released when its socket closes (a reload must not leak them). */
+  readonly players: Set<number>;
 }
 
 interface RpcMethod {
@@ -22,6 +24,9 @@ const sqlParams = z.array(sqlValue).nullish().transform((params) => params ?? un
 const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
 const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: z.array(z.array(sqlValue)) });
 const text = z.string();
+const playerId = z.number().int().positive();
+const textMap = z.record(z.string(), z.string());
+const pixels = z.number().int().min(0).max(16_384);
 const millis = z.number().int().min(0).max(3_600_000).optional();
 
 export const httpRequestSchema = z.strictObject({
@@ -76,6 +81,37 @@ export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
   'device.launchExternalPlayer': method(z.tuple([text, text]), ({ platform }, [url, title]) =>
     platform.device.launchExternalPlayer(url, title),
   ),
+
+  'player.create': method(
+    z.tuple([textMap.nullish(), z.enum(['no', 'fatal', 'error', 'warn', 'info', 'v']).nullish()]),
+    async ({ platform, players }, [options, logLevel]) => {
+      const created = await platform.player.create(options ?? undefined, logLevel ?? undefined);
+      players.add(created.playerId);
+      return created;
+    },
+  ),
+  'player.setProperty': method(z.tuple([playerId, text, text]), ({ platform }, [id, name, value]) =>
+    platform.player.setProperty(id, name, value),
+  ),
+  'player.getProperty': method(z.tuple([playerId, text]), ({ platform }, [id, name]) =>
+    platform.player.getProperty(id, name),
+  ),
+  'player.command': method(z.tuple([playerId, z.array(text).min(1)]), ({ platform }, [id, args]) =>
+    platform.player.command(id, args),
+  ),
+  'player.loadFile': method(z.tuple([playerId, text, textMap.nullish()]), ({ platform }, [id, url, options]) =>
+    platform.player.loadFile(id, url, options ?? undefined),
+  ),
+  'player.observe': method(z.tuple([playerId, z.array(text)]), ({ platform }, [id, names]) =>
+    platform.player.observe(id, names),
+  ),
+  'player.setViewSize': method(z.tuple([playerId, pixels, pixels]), ({ platform }, [id, width, height]) =>
+    platform.player.setViewSize(id, width, height),
+  ),
+  'player.dispose': method(z.tuple([playerId]), async ({ platform, players }, [id]) => {
+    players.delete(id);
+    await platform.player.dispose(id);
+  }),
 
   'app.exit': method(z.tuple([]), ({ platform }) => platform.app.exit()),
 };

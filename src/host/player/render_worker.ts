@@ -1,0 +1,192 @@
+/**
+ * The render thread of one player. libmpv wants rendering off the thread that makes client calls, and
+ * a 1080p software frame costs a few milliseconds that the host's event loop should not pay.
+ *
+ * Frames are found by polling `mpv_render_context_update()`. The update callback is not used: libmpv
+ * calls it from its own threads with its locks held, and koffi runs a JS callback by queueing it to
+ * this thread and blocking the caller until it ran, the same trap as the wakeup callback; freeing the
+ * context from this thread while libmpv waits in the callback would never return. Polling every 4 ms
+ * cost ~0.04 CPU-seconds per second more than every 16 ms (720p25), and delivered 60.0 fps from a
+ * 720p60 source and 49.5 from 1080p50 (libmpv holds each frame until it is rendered).
+ */
+import { parentPort } from 'node:worker_threads';
+import { FRAME_HEADER_BYTES, frameWireBytes, writeFrameHeader } from '../../shared/video_frames';
+import type { FromRenderWorker, RenderStats, ToRenderWorker } from './render_protocol';
+import { SoftwareRenderer, renderSize, type Size } from './software_renderer';
+
+/** Returned frame buffers kept for reuse: a 1080p copy took 2.2 ms into fresh buffers, 1.2 ms into reused ones. */
+const SPARE_BUFFERS = 3;
+
+const port = parentPort;
+if (port === null) {
+  throw new Error('render_worker must run as a worker thread');
+}
+
+function post(message: FromRenderWorker, transfer: ArrayBuffer[] = []): void {
+  port?.postMessage(message, transfer);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let renderer: SoftwareRenderer | null = null;
+let pollMs = 4;
+
+const state = {
+  video: { width: 0, height: 0 } as Size,
+  // The stage size until the page says otherwise.
+  view: { width: 1920, height: 1080 } as Size,
+  consumers: 0,
+  /** Something of the current video was rendered or skipped, so a redraw has a frame to show. */
+  hasPicture: false,
+  sequence: 0,
+  /** Wire size of the last frame sent, the size of the buffers worth keeping. */
+  frameBytes: 0,
+  spare: [] as ArrayBuffer[],
+  timer: null as NodeJS.Timeout | null,
+  stats: { rendered: 0, skipped: 0, renderMs: 0, copyMs: 0, width: 0, height: 0 },
+};
+
+function tick(): void {
+  state.timer = null;
+  if (renderer === null) {
+    return;
+  }
+  try {
+    if (renderer.frameWaiting()) {
+      if (state.consumers > 0) {
+        // Never wait for the size: libmpv's video output blocks until the frame is rendered (up to
+        // 200 ms, then it logs "not being called or stuck"). Without a size the view's is used once.
+        deliver(renderer, renderSize(state.view, state.video) ?? state.view);
+      } else {
+        renderer.skip();
+        state.stats.skipped++;
+        state.hasPicture = true;
+      }
+    }
+  } catch (error) {
+    // A render call only fails on a broken setup; retrying every tick would just flood the log.
+    post({ type: 'failed', message: describe(error) });
+    return;
+  }
+  state.timer = setTimeout(tick, pollMs);
+}
+
+/** Renders into native memory, copies into a transferable buffer behind a frame header, sends it. */
+function deliver(active: SoftwareRenderer, size: Size): void {
+  const started = performance.now();
+  const { pixels, stride } = active.render(size);
+  const rendered = performance.now();
+  const byteLength = frameWireBytes(size.height, stride);
+  state.frameBytes = byteLength;
+  const buffer = takeBuffer(byteLength);
+  const bytes = new Uint8Array(buffer, 0, byteLength);
+  bytes.set(pixels, FRAME_HEADER_BYTES);
+  writeFrameHeader(bytes, {
+    width: size.width,
+    height: size.height,
+    stride,
+    format: 'rgbx',
+    sequence: ++state.sequence,
+    timestampMs: performance.timeOrigin + rendered,
+  });
+  const stats = state.stats;
+  stats.rendered++;
+  stats.renderMs += rendered - started;
+  stats.copyMs += performance.now() - rendered;
+  stats.width = size.width;
+  stats.height = size.height;
+  state.hasPicture = true;
+  post({ type: 'frame', buffer, byteLength }, [buffer]);
+}
+
+function takeBuffer(byteLength: number): ArrayBuffer {
+  const index = state.spare.findIndex((buffer) => buffer.byteLength === byteLength);
+  if (index !== -1) {
+    return state.spare.splice(index, 1)[0] as ArrayBuffer;
+  }
+  return new ArrayBuffer(byteLength);
+}
+
+/** Draws the current picture again: after a size change, or for a first watcher of a paused video. */
+function redraw(): void {
+  const size = renderSize(state.view, state.video);
+  if (renderer !== null && state.hasPicture && state.consumers > 0 && size !== null) {
+    try {
+      deliver(renderer, size);
+    } catch (error) {
+      post({ type: 'failed', message: describe(error) });
+    }
+  }
+}
+
+function snapshot(): RenderStats {
+  const { rendered, skipped, renderMs, copyMs, width, height } = state.stats;
+  return {
+    rendered,
+    skipped,
+    meanRenderMs: rendered > 0 ? renderMs / rendered : 0,
+    meanCopyMs: rendered > 0 ? copyMs / rendered : 0,
+    width,
+    height,
+  };
+}
+
+const handlers: { [K in ToRenderWorker['type']]: (message: Extract<ToRenderWorker, { type: K }>) => void } = {
+  start: (message) => {
+    if (renderer !== null) {
+      return;
+    }
+    try {
+      renderer = SoftwareRenderer.create(message.handleAddress);
+    } catch (error) {
+      post({ type: 'failed', message: describe(error) });
+      return;
+    }
+    pollMs = message.pollMs;
+    post({ type: 'ready' });
+    state.timer = setTimeout(tick, pollMs);
+  },
+  'video-size': ({ width, height }) => {
+    state.video = { width, height };
+    if (width <= 0 || height <= 0) {
+      state.hasPicture = false;
+    } else {
+      redraw();
+    }
+  },
+  'view-size': ({ width, height }) => {
+    state.view = { width, height };
+    redraw();
+  },
+  consumers: ({ count }) => {
+    const first = state.consumers === 0 && count > 0;
+    state.consumers = count;
+    if (first) {
+      redraw();
+    }
+  },
+  recycle: ({ buffer }) => {
+    // Buffers of an older size are left to the garbage collector.
+    if (buffer.byteLength === state.frameBytes && state.spare.length < SPARE_BUFFERS) {
+      state.spare.push(buffer);
+    }
+  },
+  stats: () => post({ type: 'stats', stats: snapshot() }),
+  stop: () => {
+    if (state.timer !== null) {
+      clearTimeout(state.timer);
+      state.timer = null;
+    }
+    renderer?.free();
+    renderer = null;
+    post({ type: 'stopped' });
+    port.close();
+  },
+};
+
+port.on('message', (message: ToRenderWorker) => {
+  (handlers[message.type] as (message: ToRenderWorker) => void)(message);
+});
+

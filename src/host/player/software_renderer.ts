@@ -1,0 +1,136 @@
+/**
+ * libmpv's software render API ("sw") for one player: frames drawn by the CPU into 64-byte aligned
+ * native memory. Only the render worker uses this; libmpv forbids other client calls on its thread.
+ */
+import {
+  RENDER_UPDATE_FRAME,
+  RenderParam,
+  allocateAligned,
+  check,
+  freeAligned,
+  mpvLibrary,
+  type NativePointer,
+} from './mpv_binding';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The size to render a video at for a view: just large enough to cover the view (so every fit mode
+ * has the pixels it shows), never larger than the video, with the video's aspect kept.
+ */
+export function renderSize(view: Size, video: Size): Size | null {
+  if (video.width <= 0 || video.height <= 0 || view.width <= 0 || view.height <= 0) {
+    return null;
+  }
+  const scale = Math.min(1, Math.max(view.width / video.width, view.height / video.height));
+  return {
+    width: Math.max(2, Math.round(video.width * scale)),
+    height: Math.max(2, Math.round(video.height * scale)),
+  };
+}
+
+/** R,G,B,X bytes: what a WebGL RGBA texture upload takes as it is. */
+const pixelFormat = Buffer.from('rgb0\0', 'latin1');
+
+interface Target {
+  readonly width: number;
+  readonly height: number;
+  readonly stride: number;
+  readonly pointer: NativePointer;
+  readonly view: Uint8Array;
+  readonly drawParams: object[];
+}
+
+export class SoftwareRenderer {
+  #context: NativePointer | null;
+  #target: Target | null = null;
+  readonly #skipParams = [
+    { type: RenderParam.skipRendering, data: new Int32Array([1]) },
+    { type: RenderParam.blockForTargetTime, data: new Int32Array([0]) },
+    { type: RenderParam.invalid, data: null },
+  ];
+
+  private constructor(context: NativePointer) {
+    this.#context = context;
+  }
+
+  /** Creates the render context; must happen before the player opens any video. */
+  static create(handleAddress: bigint): SoftwareRenderer {
+    const out: [NativePointer | null] = [null];
+    const params = [
+      { type: RenderParam.apiType, data: Buffer.from('sw\0', 'latin1') },
+      { type: RenderParam.invalid, data: null },
+    ];
+    check(mpvLibrary().api.mpv_render_context_create(out, handleAddress, params), 'render_context_create');
+    if (out[0] === null) {
+      throw new Error('render_context_create returned no context');
+    }
+    return new SoftwareRenderer(out[0]);
+  }
+
+  /** Whether libmpv has a new frame waiting to be rendered (or asks for a redraw). */
+  frameWaiting(): boolean {
+    return (Number(mpvLibrary().api.mpv_render_context_update(this.#live())) & RENDER_UPDATE_FRAME) !== 0;
+  }
+
+  /**
+   * Renders the waiting frame (or the current one again) at this size; returns its pixels, `stride`
+   * bytes per row, valid until the next call.
+   */
+  render(size: Size): { pixels: Uint8Array; stride: number } {
+    const target = this.#targetFor(size);
+    check(mpvLibrary().api.mpv_render_context_render(this.#live(), target.drawParams), 'render_context_render');
+    return { pixels: target.view, stride: target.stride };
+  }
+
+  /** Lets the waiting frame pass without drawing it, so playback goes on while nobody watches. */
+  skip(): void {
+    check(mpvLibrary().api.mpv_render_context_render(this.#live(), this.#skipParams), 'render_context_render');
+  }
+
+  /** Frees the render context and the frame memory; video output stops. Safe to call twice. */
+  free(): void {
+    if (this.#context !== null) {
+      mpvLibrary().api.mpv_render_context_free(this.#context);
+      this.#context = null;
+    }
+    if (this.#target !== null) {
+      freeAligned(this.#target.pointer);
+      this.#target = null;
+    }
+  }
+
+  #live(): NativePointer {
+    if (this.#context === null) {
+      throw new Error('The renderer was freed');
+    }
+    return this.#context;
+  }
+
+  #targetFor({ width, height }: Size): Target {
+    const current = this.#target;
+    if (current !== null && current.width === width && current.height === height) {
+      return current;
+    }
+    // Rows start on 64-byte boundaries: libmpv's fast paths need pointer and stride aligned so.
+    const stride = Math.ceil((width * 4) / 64) * 64;
+    const { pointer, view } = allocateAligned(stride * height);
+    if (current !== null) {
+      freeAligned(current.pointer);
+    }
+    const drawParams = [
+      { type: RenderParam.swSize, data: new Int32Array([width, height]) },
+      { type: RenderParam.swFormat, data: pixelFormat },
+      { type: RenderParam.swStride, data: new BigUint64Array([BigInt(stride)]) },
+      { type: RenderParam.swPointer, data: pointer },
+      // The worker renders as soon as a frame is queued; libmpv already queued it at its display time.
+      { type: RenderParam.blockForTargetTime, data: new Int32Array([0]) },
+      { type: RenderParam.invalid, data: null },
+    ];
+    this.#target = { width, height, stride, pointer, view, drawParams };
+    return this.#target;
+  }
+}

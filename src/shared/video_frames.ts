@@ -1,0 +1,153 @@
+/**
+ * The frame stream between the host and the page: one HTTP response carrying length-prefixed frames.
+ *
+ * Every frame is one 40-byte little-endian header followed by `stride * height` pixel bytes:
+ *
+ * | offset | type | field                                                                  |
+ * |--------|------|------------------------------------------------------------------------|
+ * | 0      | u32  | byte length of the rest of the frame (header from offset 4, pixels)     |
+ * | 4      | u32  | magic "BFR1"                                                           |
+ * | 8      | u16  | header length (40; pixels start there, so the header can grow)         |
+ * | 10     | u16  | pixel format: 0 = R,G,B,X bytes; 1 = B,G,R,X bytes (X is not alpha)    |
+ * | 12     | u32  | width in pixels                                                        |
+ * | 16     | u32  | height in pixels                                                       |
+ * | 20     | u32  | stride: bytes from one row to the next (a multiple of 64, >= width*4)  |
+ * | 24     | u32  | sequence number, counting rendered frames of this player               |
+ * | 28     | u32  | reserved, 0                                                            |
+ * | 32     | f64  | wall-clock time of rendering in ms since the epoch (for latency)       |
+ *
+ * The X byte is whatever the renderer left there: draw with alpha forced to opaque.
+ * Pure code for both sides: no Node, no DOM.
+ */
+
+export const FRAME_HEADER_BYTES = 40;
+/** "BFR1" read as a little-endian u32. */
+export const FRAME_MAGIC = 0x31524642;
+/** Frames larger than this are refused by the reader: 8K RGBX with padding stays below it. */
+export const MAX_FRAME_BYTES = 160 * 1024 * 1024;
+
+export type VideoPixelFormat = 'rgbx' | 'bgrx';
+
+export interface VideoFrameHeader {
+  readonly width: number;
+  readonly height: number;
+  readonly stride: number;
+  readonly format: VideoPixelFormat;
+  readonly sequence: number;
+  readonly timestampMs: number;
+}
+
+export interface VideoFrame {
+  readonly header: VideoFrameHeader;
+  /** `stride * height` bytes, row after row. */
+  readonly pixels: Uint8Array;
+}
+
+const formatCodes: Readonly<Record<VideoPixelFormat, number>> = { rgbx: 0, bgrx: 1 };
+const formatNames: readonly VideoPixelFormat[] = ['rgbx', 'bgrx'];
+
+/** Total bytes of one frame on the wire, header included. */
+export function frameWireBytes(height: number, stride: number): number {
+  return FRAME_HEADER_BYTES + height * stride;
+}
+
+/** Writes the header into the first 40 bytes of `target`; the pixels must follow it there. */
+export function writeFrameHeader(target: Uint8Array, header: VideoFrameHeader): void {
+  const { width, height, stride } = header;
+  if (!(width > 0 && height > 0 && stride >= width * 4)) {
+    throw new RangeError(`Bad frame geometry ${width}x${height} stride ${stride}`);
+  }
+  const view = new DataView(target.buffer, target.byteOffset, FRAME_HEADER_BYTES);
+  view.setUint32(0, FRAME_HEADER_BYTES - 4 + height * stride, true);
+  view.setUint32(4, FRAME_MAGIC, true);
+  view.setUint16(8, FRAME_HEADER_BYTES, true);
+  view.setUint16(10, formatCodes[header.format], true);
+  view.setUint32(12, width, true);
+  view.setUint32(16, height, true);
+  view.setUint32(20, stride, true);
+  view.setUint32(24, header.sequence >>> 0, true);
+  view.setUint32(28, 0, true);
+  view.setFloat64(32, header.timestampMs, true);
+}
+
+/** One frame as wire bytes: a copy of the pixels behind a header. */
+export function encodeFrame(header: VideoFrameHeader, pixels: Uint8Array): Uint8Array {
+  if (pixels.length !== header.height * header.stride) {
+    throw new RangeError(`Expected ${header.height * header.stride} pixel bytes, got ${pixels.length}`);
+  }
+  const bytes = new Uint8Array(frameWireBytes(header.height, header.stride));
+  writeFrameHeader(bytes, header);
+  bytes.set(pixels, FRAME_HEADER_BYTES);
+  return bytes;
+}
+
+/** Reads the header at the start of `bytes` (at least 40 bytes); throws on a stream that is not frames. */
+export function readFrameHeader(bytes: Uint8Array): VideoFrameHeader & { readonly headerBytes: number; readonly bodyBytes: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, FRAME_HEADER_BYTES);
+  if (view.getUint32(4, true) !== FRAME_MAGIC) {
+    throw new Error('Not a frame stream (bad magic)');
+  }
+  const headerBytes = view.getUint16(8, true);
+  const format = formatNames[view.getUint16(10, true)];
+  const header = {
+    bodyBytes: view.getUint32(0, true),
+    headerBytes,
+    format: format ?? 'rgbx',
+    width: view.getUint32(12, true),
+    height: view.getUint32(16, true),
+    stride: view.getUint32(20, true),
+    sequence: view.getUint32(24, true),
+    timestampMs: view.getFloat64(32, true),
+  };
+  if (format === undefined || headerBytes < FRAME_HEADER_BYTES || header.stride < header.width * 4
+      || header.bodyBytes !== headerBytes - 4 + header.height * header.stride || header.bodyBytes + 4 > MAX_FRAME_BYTES) {
+    throw new Error('Malformed frame header');
+  }
+  return header;
+}
+
+/**
+ * Cuts a byte stream (chunks of any size, as a fetch body reader hands them over) back into frames.
+ * Holds at most one partial frame.
+ */
+export class VideoFrameReader {
+  #head = new Uint8Array(FRAME_HEADER_BYTES);
+  #headFilled = 0;
+  #frame: Uint8Array | null = null;
+  #frameFilled = 0;
+  #header: ReturnType<typeof readFrameHeader> | null = null;
+
+  /** Feeds the next chunk; returns the frames it completed, oldest first. */
+  push(chunk: Uint8Array): VideoFrame[] {
+    const frames: VideoFrame[] = [];
+    let at = 0;
+    while (at < chunk.length) {
+      if (this.#header === null) {
+        const take = Math.min(FRAME_HEADER_BYTES - this.#headFilled, chunk.length - at);
+        this.#head.set(chunk.subarray(at, at + take), this.#headFilled);
+        this.#headFilled += take;
+        at += take;
+        if (this.#headFilled < FRAME_HEADER_BYTES) {
+          break;
+        }
+        this.#header = readFrameHeader(this.#head);
+        this.#frame = new Uint8Array(this.#header.bodyBytes + 4);
+        this.#frame.set(this.#head);
+        this.#frameFilled = FRAME_HEADER_BYTES;
+      }
+      const frame = this.#frame as Uint8Array;
+      const take = Math.min(frame.length - this.#frameFilled, chunk.length - at);
+      frame.set(chunk.subarray(at, at + take), this.#frameFilled);
+      this.#frameFilled += take;
+      at += take;
+      if (this.#frameFilled === frame.length) {
+        const { headerBytes, bodyBytes: _bodyBytes, ...header } = this.#header;
+        frames.push({ header, pixels: frame.subarray(headerBytes) });
+        this.#header = null;
+        this.#frame = null;
+        this.#headFilled = 0;
+      }
+    }
+    return frames;
+  }
+}
