@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { HostServer } from './host_server';
+import { prepareRenderWorker } from './player/mpv_player';
 import { findChromium, openAppWindow } from './window/chromium_window';
 
 /** The documents directory: $XDG_DATA_HOME/brimlo, else ~/.local/share/brimlo. */
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   };
   const server = new HostServer({ documentsDir, appDir, port: Number(values.port), onExit: () => void stop() });
   await server.listen();
+  // A render worker takes a few hundred ms to boot: have one ready before the first channel opens.
+  prepareRenderWorker();
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 
