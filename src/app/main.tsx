@@ -1,15 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { SystemChrome } from './core/services/system_chrome';
+import { WakeLock } from './core/services/wake_lock';
+import { IptvApp } from './iptv_app';
 import { registerPlatform } from './platform/platform_registry';
 import { RpcPlatform } from './platform/rpc_platform';
+import { main } from './startup';
 
 registerPlatform(RpcPlatform.fromLocation(window.location));
 
-function BootScreen() {
-  return (
-    <div data-testid="boot" style={{ color: '#fff', font: '48px sans-serif', padding: 96 }}>
-      Brimlo
-    </div>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<BootScreen />);
+void main({
+  keepScreenOn: () => WakeLock.enable(),
+  enterImmersiveMode: () => SystemChrome.enterStickyImmersiveMode(),
+  lockLandscape: () => SystemChrome.lockLandscape(),
+  // The playback engine runs in the host and starts with it; the page has nothing to ready yet.
+  initPlaybackEngine: async () => {},
+  runApp: () => createRoot(document.getElementById('root')!).render(<IptvApp />),
+});

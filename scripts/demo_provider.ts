@@ -1,0 +1,57 @@
+/*
+ * Runs the fake IPTV provider on its own, so the app can be tried without an account:
+ *   node --import tsx scripts/demo_provider.ts [--live N] [--movies N] [--series N] [--m3u N] [--json]
+ * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped.
+ * --json prints the same as one JSON line instead (for scripts and benchmarks).
+ */
+import { parseArgs } from 'node:util';
+import { generateCatalogue } from '../test/support/fake_provider/catalogue';
+import { startFakeProvider } from '../test/support/fake_provider/fake_provider';
+import { generateM3uEntries, renderM3u } from '../test/support/fake_provider/m3u_text';
+
+const { values } = parseArgs({
+  options: {
+    live: { type: 'string', default: '120' },
+    movies: { type: 'string', default: '400' },
+    series: { type: 'string', default: '60' },
+    m3u: { type: 'string', default: '300' },
+    json: { type: 'boolean', default: false },
+  },
+});
+
+function count(name: keyof typeof values): number {
+  const value = Number(values[name]);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`--${name} must be a whole number from 0`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const provider = await startFakeProvider({
+  catalogue: generateCatalogue({ live: count('live'), movies: count('movies'), series: count('series') }),
+});
+provider.setM3u(renderM3u(generateM3uEntries(count('m3u'), provider.origin)));
+
+const addresses = {
+  m3uUrl: provider.m3uUrl,
+  server: provider.origin,
+  username: provider.username,
+  password: provider.password,
+};
+if (values.json) {
+  console.log(JSON.stringify(addresses));
+} else {
+  console.log(`Fake IPTV provider on ${provider.origin}`);
+  console.log(`  M3U playlist:    ${addresses.m3uUrl}`);
+  console.log(`  Xtream server:   ${addresses.server}`);
+  console.log(`  User name:       ${addresses.username}`);
+  console.log(`  Password:        ${addresses.password}`);
+  console.log('Press Ctrl+C to stop.');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void provider.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,198 @@
+import type { NewChannelRow } from '../../../../core/database/rows';
+import type { ImportHttpClient } from '../../../../core/network/import_http_client';
+import {
+  liveStreamUrl,
+  movieStreamUrl,
+  playerApiUrl,
+  seriesStreamUrl,
+  type XtreamAccount,
+  type XtreamAction,
+  type XtreamStreamKind,
+} from '../../../../core/network/xtream_addresses';
+import type { HttpResponse } from '../../../../../shared/platform';
+import { ImportFailure } from './import_failure';
+import { RefreshFailureText } from './import_messages';
+
+/** What each content kind is asked with and how its rows are built. */
+interface KindProfile {
+  readonly categoriesAction: XtreamAction;
+  readonly streamsAction: XtreamAction;
+  /** How the refresh names the lists in a failure text. */
+  readonly categoriesLabel: string;
+  readonly streamsLabel: string;
+  readonly defaultGroup: string;
+  readonly id: (element: Record<string, unknown>) => string | null;
+  readonly logo: (element: Record<string, unknown>) => string | null;
+  readonly streamUrl: (account: XtreamAccount, id: string, element: Record<string, unknown>) => string;
+}
+
+const KIND_PROFILES: Readonly<Record<XtreamStreamKind, KindProfile>> = {
+  live: {
+    categoriesAction: 'get_live_categories',
+    streamsAction: 'get_live_streams',
+    categoriesLabel: 'live categories',
+    streamsLabel: 'live channels',
+    defaultGroup: 'Live TV',
+    id: (element) => textOf(element.stream_id ?? element.id),
+    logo: (element) => textOf(element.stream_icon),
+    streamUrl: (account, id) => liveStreamUrl(account, id),
+  },
+  movie: {
+    categoriesAction: 'get_vod_categories',
+    streamsAction: 'get_vod_streams',
+    categoriesLabel: 'movie categories',
+    streamsLabel: 'movies',
+    defaultGroup: 'Movies',
+    id: (element) => textOf(element.stream_id ?? element.id),
+    logo: (element) => textOf(element.stream_icon),
+    // An empty extension would leave "id." behind, which no server plays.
+    streamUrl: (account, id, element) => movieStreamUrl(account, id, textOf(element.container_extension) || 'mp4'),
+  },
+  series: {
+    categoriesAction: 'get_series_categories',
+    streamsAction: 'get_series',
+    categoriesLabel: 'series categories',
+    streamsLabel: 'series',
+    defaultGroup: 'Series',
+    id: (element) => textOf(element.series_id ?? element.id),
+    logo: (element) => textOf(element.cover ?? element.stream_icon),
+    streamUrl: (account, id) => seriesStreamUrl(account, id),
+  },
+};
+
+/** The content kinds in the order they are requested and written. */
+export const XTREAM_KINDS: readonly XtreamStreamKind[] = ['live', 'movie', 'series'];
+
+/**
+ * The list an answer carries: a list as it stands, or text that decodes to a list or to an object
+ * with a `streams` list. Null for anything else (no body, an object that arrived decoded, text that is
+ * not JSON).
+ */
+export function decodeCatalogue(body: unknown): unknown[] | null {
+  if (Array.isArray(body)) {
+    return body;
+  }
+  if (typeof body !== 'string') {
+    return null;
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body.trim());
+  } catch {
+    return null;
+  }
+  if (Array.isArray(decoded)) {
+    return decoded;
+  }
+  const streams = isObject(decoded) ? decoded.streams : undefined;
+  return Array.isArray(streams) ? streams : null;
+}
+
+/** The list carried by an answer, or an empty list. */
+export function _toList(body: unknown): unknown[] {
+  return decodeCatalogue(body) ?? [];
+}
+
+/** Category id → trimmed name; a later element with the same id wins. */
+export function categoryMap(list: readonly unknown[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const element of list) {
+    const id = isObject(element) ? textOf(element.category_id) : null;
+    const name = isObject(element) ? textOf(element.category_name) : null;
+    if (id !== null && name !== null) {
+      names.set(id, name.trim());
+    }
+  }
+  return names;
+}
+
+/**
+ * One row per object of a streams answer, in answer order; elements without an id are skipped. The
+ * category comes from the map by one lookup, else the kind's default group.
+ */
+export function buildXtreamRows(
+  kind: XtreamStreamKind,
+  list: readonly unknown[],
+  categories: ReadonlyMap<string, string>,
+  account: XtreamAccount,
+  playlistId: number,
+): NewChannelRow[] {
+  const profile = KIND_PROFILES[kind];
+  const rows: NewChannelRow[] = [];
+  for (const element of list) {
+    if (!isObject(element)) {
+      continue;
+    }
+    const id = profile.id(element);
+    if (id === null || id === '') {
+      continue;
+    }
+    const categoryId = textOf(element.category_id);
+    rows.push({
+      playlist_id: playlistId,
+      name: textOf(element.name) ?? 'Unknown',
+      stream_url: profile.streamUrl(account, id, element),
+      logo_url: profile.logo(element),
+      group_title: (categoryId === null ? undefined : categories.get(categoryId)) ?? profile.defaultGroup,
+      stream_type: kind,
+    });
+  }
+  return rows;
+}
+
+/**
+ * Downloads one kind's categories or streams. Lenient (an import): any status and any body gives the
+ * list it carries, possibly empty. Strict (a refresh of a kind that has rows): an error status or an
+ * unreadable body fails, so the kind is never replaced by nothing.
+ */
+export class XtreamCatalogueReader {
+  constructor(
+    private readonly client: ImportHttpClient,
+    private readonly account: XtreamAccount,
+    private readonly playlistId: number,
+  ) {}
+
+  async categories(kind: XtreamStreamKind, strict: boolean): Promise<Map<string, string>> {
+    const profile = KIND_PROFILES[kind];
+    return categoryMap(await this.#list(profile.categoriesAction, profile.categoriesLabel, strict));
+  }
+
+  async rows(kind: XtreamStreamKind, categories: ReadonlyMap<string, string>, strict: boolean): Promise<NewChannelRow[]> {
+    const profile = KIND_PROFILES[kind];
+    const list = await this.#list(profile.streamsAction, profile.streamsLabel, strict);
+    return buildXtreamRows(kind, list, categories, this.account, this.playlistId);
+  }
+
+  async #list(action: XtreamAction, label: string, strict: boolean): Promise<unknown[]> {
+    const response: HttpResponse = await this.client.getApi(playerApiUrl(this.account, action));
+    if (!strict) {
+      return _toList(response.body);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ImportFailure(RefreshFailureText.catalogueStatus(label, response.status));
+    }
+    const list = decodeCatalogue(response.body);
+    if (list === null) {
+      throw new ImportFailure(RefreshFailureText.catalogueUnreadable(label));
+    }
+    return list;
+  }
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value's text form (a number becomes its decimal digits); null for none and for lists or objects. */
+export function textOf(value: unknown): string | null {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,119 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DatabaseHelper } from '../../src/app/core/database/database_helper';
+import { registerPlatform } from '../../src/app/platform/platform_registry';
+import { NodePlatform } from '../../src/host/node_platform';
+import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
+import { startHost } from '../support/host_process';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A data directory whose store already holds one playlist, written by the app's own store code. */
+async function dataDirWithPlaylist(): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-shell-'));
+  const platform = new NodePlatform({ documentsDir: dir });
+  registerPlatform(platform);
+  DatabaseHelper.resetForTests();
+  try {
+    await DatabaseHelper.instance.insertPlaylist({ name: 'Living room', type: 'M3U', url: 'http://127.0.0.1:9/list.m3u' });
+  } finally {
+    DatabaseHelper.resetForTests();
+    platform.dispose();
+  }
+  return dir;
+}
+
+function focusedText(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.textContent ?? null);
+}
+
+describe('start-up', () => {
+  test('a fresh start shows the splash logo, then the playlist manager with its button focused', async () => {
+    const host = await startHost();
+    try {
+      const page = await openTvPage(browser, host.pageUrl);
+      const splash = page.getByTestId('splash');
+      await expect.poll(() => splash.isVisible()).toBe(true);
+      const logo = splash.getByRole('img', { name: 'Brimlo' });
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      // Half-way through its entrance the logo is on screen at its design width.
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, 'shell_splash');
+      expect((await logo.boundingBox())?.width).toBeGreaterThan(200);
+
+      const auth = page.locator('[data-top][data-route="/auth"]');
+      await expect.poll(() => auth.isVisible(), { timeout: 5_000 }).toBe(true);
+      await expect.poll(() => page.locator('[data-route="/splash"]').count()).toBe(0);
+      await expect.poll(() => focusedText(page)).toBe('Back');
+      expect(await page.title()).toBe('Brimlo');
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, 'shell_auth_placeholder');
+      expect(await auth.textContent()).toContain('/auth');
+
+      // OK on the focused button leaves for home; no screen is left to go back to.
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible()).toBe(true);
+      await expect.poll(() => focusedText(page)).toBe('Live TV');
+    } finally {
+      await host.stop();
+    }
+  });
+
+  test('with a playlist in the store the app opens on home, and screens open and close by remote', async () => {
+    const dataDir = await dataDirWithPlaylist();
+    const host = await startHost({ dataDir });
+    try {
+      const page = await openTvPage(browser, host.pageUrl);
+      const top = page.locator('[data-top]');
+      await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible(), { timeout: 5_000 }).toBe(true);
+      await expect.poll(() => focusedText(page)).toBe('Live TV');
+
+      // Arrows the screen leaves alone move the focus to the nearest control that way.
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedText(page)).toBe('Catch-up');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedText(page)).not.toBe('Catch-up');
+      await page.keyboard.press('ArrowUp');
+      expect(await focusedText(page)).toBe('Catch-up');
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'shell_home_placeholder');
+
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/catchup');
+      await expect.poll(() => focusedText(page)).toBe('Back');
+      // The screen below stays mounted, hidden once the new one is in.
+      await expect.poll(() => page.locator('[data-route="/"]').evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+
+      // BACK closes the screen and the focus returns to the control that opened it.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+      await expect.poll(() => focusedText(page)).toBe('Catch-up');
+      await expect.poll(() => page.locator('[data-route="/catchup"]').count()).toBe(0);
+
+      // The TV browsers' BACK code does the same; BACK with no screen below keeps the app where it is.
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/catchup');
+      await page.evaluate(() => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 10009, bubbles: true }));
+      });
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(100);
+      expect(await top.getAttribute('data-route')).toBe('/');
+    } finally {
+      await host.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,145 @@
+import { execFile } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { stat, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export interface SubtitleCue {
+  readonly from: number;
+  readonly to: number;
+  readonly text: string;
+}
+
+export interface MediaSpec {
+  /** File name inside the directory; the extension picks the container (.mkv, .mp4, .ts). */
+  readonly name: string;
+  readonly seconds: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fps?: number;
+  /**
+   * 'pattern': the moving test pattern; 'framed': the pattern inside a red frame a tenth of the
+   * height thick, so a test can tell where the picture's edges were drawn.
+   */
+  readonly picture?: 'pattern' | 'framed';
+  /** One audio track per entry (a sine of its own pitch); none when empty. */
+  readonly audio?: readonly { readonly language: string; readonly title?: string }[];
+  readonly subtitle?: {
+    readonly language?: string;
+    readonly title?: string;
+    /** Marked as the default track, which the engine then picks by itself. */
+    readonly isDefault?: boolean;
+    readonly cues: readonly SubtitleCue[];
+  };
+}
+
+function srtTime(seconds: number): string {
+  const ms = Math.round(seconds * 1000);
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(Math.floor(ms / 1000) % 60)},${pad(ms % 1000, 3)}`;
+}
+
+/** Generates a media file with ffmpeg (H.264, AAC, text subtitles) into `dir` and returns its path. */
+export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
+  const file = path.join(dir, spec.name);
+  const fps = spec.fps ?? 25;
+  const audio = spec.audio ?? [];
+  const size = `${spec.width}x${spec.height}`;
+  const border = Math.round(spec.height / 10);
+  const video =
+    spec.picture === 'framed'
+      ? `testsrc2=size=${size}:rate=${fps}:duration=${spec.seconds},drawbox=x=0:y=0:w=iw:h=ih:color=red:t=${border}`
+      : `testsrc2=size=${size}:rate=${fps}:duration=${spec.seconds}`;
+  const inputs = ['-f', 'lavfi', '-i', video];
+  audio.forEach((_, index) => inputs.push('-f', 'lavfi', '-i', `sine=frequency=${440 * (index + 1)}:duration=${spec.seconds}`));
+  const maps = ['-map', '0:v', ...audio.flatMap((_, index) => ['-map', `${index + 1}:a`])];
+  const metadata = audio.flatMap((track, index) => [
+    `-metadata:s:a:${index}`,
+    `language=${track.language}`,
+    ...(track.title === undefined ? [] : [`-metadata:s:a:${index}`, `title=${track.title}`]),
+  ]);
+  if (spec.subtitle !== undefined) {
+    const srt = `${file}.srt`;
+    await writeFile(srt, spec.subtitle.cues.map((cue, index) => `${index + 1}\n${srtTime(cue.from)} --> ${srtTime(cue.to)}\n${cue.text}\n\n`).join(''));
+    inputs.push('-i', srt);
+    maps.push('-map', `${audio.length + 1}:s`);
+    const { language, title, isDefault } = spec.subtitle;
+    metadata.push(
+      ...(language === undefined ? [] : ['-metadata:s:s:0', `language=${language}`]),
+      ...(title === undefined ? [] : ['-metadata:s:s:0', `title=${title}`]),
+      '-disposition:s:0',
+      isDefault === true ? 'default' : '0',
+    );
+  }
+  const subtitleCodec = spec.name.endsWith('.mp4') ? 'mov_text' : 'srt';
+  await run('ffmpeg', [
+    '-hide_banner', '-loglevel', 'error', '-y',
+    ...inputs,
+    ...maps,
+    '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'zerolatency', '-pix_fmt', 'yuv420p', '-g', String(fps),
+    ...(audio.length > 0 ? ['-c:a', 'aac', '-b:a', '96k'] : []),
+    ...(spec.subtitle !== undefined ? ['-c:s', subtitleCodec] : []),
+    ...metadata,
+    file,
+  ]);
+  return file;
+}
+
+export interface LiveServer {
+  /** "http://127.0.0.1:PORT" */
+  readonly origin: string;
+  /** The headers of each request, in order. */
+  readonly requests: { readonly path: string; readonly headers: http.IncomingHttpHeaders }[];
+  close(): Promise<void>;
+}
+
+/**
+ * Serves each file at its path the way a live channel does: no length, no ranges, the bytes paced at
+ * the file's own rate after a one-second head start. Unknown paths are 404.
+ */
+export async function startLiveServer(channels: Readonly<Record<string, { readonly file: string; readonly seconds: number }>>): Promise<LiveServer> {
+  const requests: { path: string; headers: http.IncomingHttpHeaders }[] = [];
+  const server = http.createServer((request, response) => {
+    const route = request.url ?? '/';
+    requests.push({ path: route, headers: request.headers });
+    const channel = channels[route];
+    if (channel === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    void stat(channel.file).then(({ size }) => {
+      const bytesPerMs = size / (channel.seconds * 1000);
+      const started = performance.now();
+      let sent = 0;
+      response.writeHead(200, { 'content-type': 'video/mp2t', 'cache-control': 'no-store' });
+      const source = createReadStream(channel.file, { highWaterMark: 64 * 1024 });
+      source.on('data', (chunk) => {
+        sent += chunk.length;
+        response.write(chunk);
+        const ahead = sent / bytesPerMs - (performance.now() - started) - 1000;
+        if (ahead > 0) {
+          source.pause();
+          setTimeout(() => source.resume(), ahead);
+        }
+      });
+      source.on('end', () => response.end());
+      source.on('error', () => response.destroy());
+      response.on('close', () => source.destroy());
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
