@@ -1,3 +1,4 @@
+import { CustomEpgService } from './core/services/custom_epg_service';
 import { DeviceInfoService } from './core/services/device_info_service';
 import { imageCache, type ImageCacheLimits } from './core/services/decoded_image_cache';
 import { LiteModeService } from './core/services/lite_mode_service';
@@ -21,9 +22,6 @@ export interface StartupShell {
   runApp(): void;
 }
 
-/** The guide's start-up; a no-op until the guide service lands, which replaces this stand-in. */
-async function initCustomEpg(): Promise<void> {}
-
 /**
  * The start-up sequence, each step awaited unless said otherwise. The services catch their own
  * failures, so start-up always reaches the root view. Resolves once the landscape request is made.
@@ -37,7 +35,7 @@ export async function main(shell: StartupShell): Promise<void> {
   await DeviceInfoService.initialize();
   await StreamBufferService.loadSavedSettings();
   await LiteModeService.initialize();
-  await initCustomEpg();
+  await CustomEpgService.instance.init();
   imageCache.setLimits(DeviceInfoService.isLowRamDevice ? LOW_MEMORY_IMAGE_CACHE : DEFAULT_IMAGE_CACHE);
   void shell.enterImmersiveMode().catch(() => {});
   void shell

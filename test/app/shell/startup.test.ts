@@ -86,7 +86,9 @@ describe('main', () => {
     const lite = ['write player_engine', 'write buffer_profile'];
     const liteWrites = () => events.slice(events.indexOf('read lite_mode') + 1).filter((event) => lite.includes(event));
     await vi.waitFor(() => expect(liteWrites()).toEqual(lite));
-    const awaited = [...events];
+    // The guide's own download check is started without waiting, so its reads may land anywhere later.
+    const guideSync = ['read custom_epg_url', 'read active_playlist_id'];
+    const awaited = events.filter((event) => !guideSync.includes(event));
     for (const write of lite) {
       awaited.splice(awaited.lastIndexOf(write), 1);
     }
@@ -104,6 +106,7 @@ describe('main', () => {
       'read buffer_profile',
       'read lite_mode',
       'image cache 80',
+      'read epg_time_offset',
       'image cache 1500',
       'immersive',
       'landscape',

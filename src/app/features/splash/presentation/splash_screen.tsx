@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DatabaseHelper } from '../../../core/database/database_helper';
 import { appRouter } from '../../../core/router/app_router';
+import { BrimloApiService } from '../../../core/services/brimlo_api_service';
 import { RoutePath } from '../../../core/router/route_paths';
 import { argb } from '../../../core/theme/argb_color';
 import { appContainer, type Container } from '../../../core/services/container';
@@ -8,7 +9,6 @@ import { delay } from '../../../core/utils/delay';
 import { errorMessage } from '../../../core/utils/errors';
 import { showSnackBar } from '../../../shared/widgets/feedback/snack_bar';
 import { useLayoutScale } from '../../../shared/widgets/layout/adaptive_layout';
-import { syncPlaylistsSilently } from './splash_portal_sync';
 
 /** The splash shows at least this long, however fast the store answers. */
 export const MIN_SPLASH_MS = 750;
@@ -28,7 +28,7 @@ export interface SplashRouting {
  * portal sync without waiting for it. A store that cannot be read sends the user to the playlist
  * manager with the failure in a red snack bar, rather than leaving the logo up for good.
  */
-export async function initializeAppAndRoute({ isShown, syncPlaylists = syncPlaylistsSilently }: SplashRouting): Promise<void> {
+export async function initializeAppAndRoute({ isShown, syncPlaylists = (container) => BrimloApiService.syncPlaylistsSilently(container) }: SplashRouting): Promise<void> {
   const started = Date.now();
   let target: RoutePath = RoutePath.auth;
   let failure: string | null = null;
