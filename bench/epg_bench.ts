@@ -34,12 +34,12 @@ export async function run(): Promise<void> {
 
     await parseThroughput(week);
     await nodeSync(dir, weekUrls);
-    await pageSync(weekUrls, week.xmlBytes, 'week');
+    await pageSync(weekUrls, week, 'week');
 
     console.log('generating the 1 GB guide...');
     const huge = await generate(dir, 'huge', HUGE_GUIDE, true);
     console.log(`guide: ${HUGE_GUIDE.channels} channels × ${HUGE_GUIDE.days} days, ${mib(huge.xmlBytes)} MiB XMLTV, ${mib(huge.gzipBytes)} MiB gzip`);
-    await pageSync({ gzip: guides.serveFile('/huge.xml.gz', huge.gzip) }, huge.xmlBytes, 'huge');
+    await pageSync({ gzip: guides.serveFile('/huge.xml.gz', huge.gzip) }, huge, 'huge');
   } finally {
     await guides.close();
     await rm(dir, { recursive: true, force: true });
@@ -115,10 +115,22 @@ async function nodeSync(dir: string, urls: { plain: string; gzip: string }): Pro
 }
 
 /** `syncCustomEpg` in Chromium: the page's guide service with its Web Worker, through the real host. */
-async function pageSync(urls: Partial<Record<'plain' | 'gzip', string>>, xmlBytes: number, name: string): Promise<void> {
+async function pageSync(urls: Partial<Record<'plain' | 'gzip', string>>, files: GeneratedFiles, name: string): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const [label, url] of Object.entries(urls)) {
+      const file = label === 'gzip' ? files.gzip : files.plain;
+      const parsePage = await openGuidePage(browser, { guide: file });
+      try {
+        let bestParseMs = Infinity;
+        for (let round = 0; round < (files.xmlBytes > 512 * MiB ? 1 : 3); round++) {
+          bestParseMs = Math.min(bestParseMs, await parsePage.call('timeParse', 'guide'));
+        }
+        console.log(`parse throughput (page worker, ${name}, ${label}): ${(files.xmlBytes / MiB / (bestParseMs / 1000)).toFixed(0)} MiB/s of XMLTV (${bestParseMs.toFixed(0)} ms)`);
+      } finally {
+        await parsePage.close();
+      }
+
       const guidePage = await openGuidePage(browser);
       try {
         const chromium = new MemorySampler(() => processesNamed(/^chrom/));
@@ -127,8 +139,8 @@ async function pageSync(urls: Partial<Record<'plain' | 'gzip', string>>, xmlByte
         const [chromiumPeak, hostPeak] = [await chromium.stop(), await host.stop()];
         console.log(
           `sync (page, ${name}, ${label}): ${result.ok ? 'installed' : 'FAILED'} in ${result.ms.toFixed(0)} ms ` +
-            `(${(xmlBytes / MiB / (result.ms / 1000)).toFixed(0)} MiB/s of XMLTV end to end), ` +
-            `longest page task ${(await guidePage.call('longestTaskMs')).toFixed(0)} ms (0: none over 50 ms), ` +
+            `(${(files.xmlBytes / MiB / (result.ms / 1000)).toFixed(0)} MiB/s of XMLTV end to end), ` +
+            `longest page task meanwhile ${result.longestTaskMs.toFixed(0)} ms (0: none over 50 ms), ` +
             `peak Chromium ${mib(chromiumPeak)} MiB (PSS, all processes), host process ${mib(hostPeak)} MiB`,
         );
         // Each generated channel has two keys: its id and its display name; lookups go by display name.

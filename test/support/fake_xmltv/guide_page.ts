@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,8 +21,9 @@ export interface GuidePage {
 /**
  * A small page that runs the app's guide service (with its Web Worker) in Chromium against a real
  * host in this process: built with Vite as the app is, served by the host, opened at 1920 × 1080.
+ * `files` (name → path on disk) are served beside the page, for `timeParse`.
  */
-export async function openGuidePage(browser: Browser): Promise<GuidePage> {
+export async function openGuidePage(browser: Browser, files: Readonly<Record<string, string>> = {}): Promise<GuidePage> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-guide-page-'));
   const appDir = path.join(dir, 'app');
   await build({
@@ -32,6 +33,9 @@ export async function openGuidePage(browser: Browser): Promise<GuidePage> {
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true, target: 'es2023' },
   });
+  for (const [name, file] of Object.entries(files)) {
+    await symlink(file, path.join(appDir, name));
+  }
   const host = new HostServer({ documentsDir: path.join(dir, 'documents'), appDir });
   await host.listen();
   const page = await openTvPage(browser, host.pageUrl);

@@ -1,4 +1,5 @@
 import { CustomEpgService } from '../../../../src/app/core/services/custom_epg_service';
+import { WorkerGuideParser } from '../../../../src/app/core/services/epg/worker_guide_parser';
 import { registerPlatform } from '../../../../src/app/platform/platform_registry';
 import { RpcPlatform } from '../../../../src/app/platform/rpc_platform';
 import type { GuidePageApi } from './guide_page_api';
@@ -10,17 +11,28 @@ new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) {
     longestTaskMs = Math.max(longestTaskMs, entry.duration);
   }
-}).observe({ type: 'longtask', buffered: true });
+}).observe({ type: 'longtask' });
 
 const api: GuidePageApi = {
-  async sync(url, timeOffset) {
+  async sync(url) {
     const progress: string[] = [];
+    longestTaskMs = 0;
     const started = performance.now();
-    const ok = await CustomEpgService.instance.syncCustomEpg(url, {
-      timeOffset,
-      onProgress: (message) => progress.push(message),
-    });
-    return { ok, ms: performance.now() - started, progress };
+    const ok = await CustomEpgService.instance.syncCustomEpg(url, { onProgress: (message) => progress.push(message) });
+    const ms = performance.now() - started;
+    // Long tasks are reported a little after they end.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { ok, ms, longestTaskMs, progress };
+  },
+  async timeParse(file) {
+    const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
+    const started = performance.now();
+    const job = new WorkerGuideParser().start({ keepText: false });
+    for (let offset = 0; offset < bytes.length; offset += 64 * 1024) {
+      await job.push(bytes.subarray(offset, offset + 64 * 1024));
+    }
+    await job.finish();
+    return performance.now() - started;
   },
   lookup: (row) => CustomEpgService.instance.getEpgForChannel(row),
   mappedChannelCount: () => CustomEpgService.instance.mappedChannelCount,
@@ -33,6 +45,5 @@ const api: GuidePageApi = {
     }
     return (performance.now() - started) / (rounds * names.length);
   },
-  longestTaskMs: () => longestTaskMs,
 };
 (window as unknown as { guidePage: GuidePageApi }).guidePage = api;

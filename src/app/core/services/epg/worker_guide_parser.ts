@@ -3,6 +3,8 @@ import type { GuideWorkerReply, GuideWorkerRequest } from './guide_parse_protoco
 
 /** Bytes sent to a worker but not yet scanned, above which `push` waits: the download never runs far ahead. */
 const MAX_BYTES_IN_FLIGHT = 16 * 1024 * 1024;
+/** Chunks are gathered into messages of this size: one message per network chunk would cost more than the copy. */
+const MESSAGE_BYTES = 1024 * 1024;
 
 /** Parses each guide on a Web Worker of its own, so the page never waits on a scan. */
 export class WorkerGuideParser implements GuideParser {
@@ -16,6 +18,8 @@ class WorkerParseJob implements GuideParseJob {
   readonly #result: Promise<GuideParseResult>;
   #failure: Error | null = null;
   #bytesInFlight = 0;
+  #batch = new Uint8Array(MESSAGE_BYTES);
+  #batched = 0;
   #wake: (() => void) | null = null;
   #reject: (error: Error) => void = () => {};
 
@@ -52,10 +56,16 @@ class WorkerParseJob implements GuideParseJob {
 
   async push(chunk: Uint8Array): Promise<void> {
     this.#throwIfFailed();
-    // A copy of its own: the chunk may share memory with the rest of a network read, and is transferred.
-    const bytes = chunk.slice();
-    this.#bytesInFlight += bytes.length;
-    this.#post({ kind: 'chunk', bytes }, [bytes.buffer]);
+    // Copied into a batch of our own: the chunk may share memory with the rest of a network read, and batches are transferred.
+    for (let offset = 0; offset < chunk.length; ) {
+      const taken = Math.min(chunk.length - offset, MESSAGE_BYTES - this.#batched);
+      this.#batch.set(chunk.subarray(offset, offset + taken), this.#batched);
+      this.#batched += taken;
+      offset += taken;
+      if (this.#batched === MESSAGE_BYTES) {
+        this.#sendBatch();
+      }
+    }
     while (this.#bytesInFlight > MAX_BYTES_IN_FLIGHT && this.#failure === null) {
       await new Promise<void>((resolve) => (this.#wake = resolve));
     }
@@ -64,6 +74,7 @@ class WorkerParseJob implements GuideParseJob {
 
   finish(): Promise<GuideParseResult> {
     if (this.#failure === null) {
+      this.#sendBatch();
       this.#post({ kind: 'finish' });
     }
     return this.#result;
@@ -71,6 +82,17 @@ class WorkerParseJob implements GuideParseJob {
 
   abort(): void {
     this.#fail(new Error('The guide parse was given up'));
+  }
+
+  #sendBatch(): void {
+    if (this.#batched === 0) {
+      return;
+    }
+    const bytes = this.#batched === MESSAGE_BYTES ? this.#batch : this.#batch.slice(0, this.#batched);
+    this.#bytesInFlight += bytes.length;
+    this.#post({ kind: 'chunk', bytes }, [bytes.buffer]);
+    this.#batch = new Uint8Array(MESSAGE_BYTES);
+    this.#batched = 0;
   }
 
   #post(request: GuideWorkerRequest, transfer: Transferable[] = []): void {
