@@ -88,6 +88,7 @@ async function startProvider(): Promise<{ child: ChildProcess; addresses: Provid
       'tsx',
       'scripts/demo_provider.ts',
       '--json',
+      '--no-streams',
       ...['--live', SIZES.live, '--movies', SIZES.movies, '--series', SIZES.series, '--m3u', SIZES.m3u].map(String),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },

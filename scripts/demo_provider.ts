@@ -1,13 +1,16 @@
 /*
  * Runs the fake IPTV provider on its own, so the app can be tried without an account:
- *   node --import tsx scripts/demo_provider.ts [--live N] [--movies N] [--series N] [--m3u N] [--json]
- * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped.
+ *   node --import tsx scripts/demo_provider.ts [--live N] [--movies N] [--series N] [--m3u N] [--json] [--no-streams]
+ * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped. Its
+ * live channels and movies play short test streams that ffmpeg generates at start-up into a
+ * temporary directory; --no-streams leaves them out (and ffmpeg with them).
  * --json prints the same as one JSON line instead (for scripts and benchmarks).
  */
 import { parseArgs } from 'node:util';
 import { generateCatalogue } from '../test/support/fake_provider/catalogue';
 import { startFakeProvider } from '../test/support/fake_provider/fake_provider';
 import { generateM3uEntries, renderM3u } from '../test/support/fake_provider/m3u_text';
+import { TEST_STREAM_SECONDS } from '../test/support/fake_provider/provider_streams';
 
 const { values } = parseArgs({
   options: {
@@ -16,10 +19,11 @@ const { values } = parseArgs({
     series: { type: 'string', default: '60' },
     m3u: { type: 'string', default: '300' },
     json: { type: 'boolean', default: false },
+    'no-streams': { type: 'boolean', default: false },
   },
 });
 
-function count(name: keyof typeof values): number {
+function count(name: 'live' | 'movies' | 'series' | 'm3u'): number {
   const value = Number(values[name]);
   if (!Number.isInteger(value) || value < 0) {
     console.error(`--${name} must be a whole number from 0`);
@@ -30,6 +34,7 @@ function count(name: keyof typeof values): number {
 
 const provider = await startFakeProvider({
   catalogue: generateCatalogue({ live: count('live'), movies: count('movies'), series: count('series') }),
+  streams: !values['no-streams'],
 });
 provider.setM3u(renderM3u(generateM3uEntries(count('m3u'), provider.origin)));
 
@@ -47,6 +52,9 @@ if (values.json) {
   console.log(`  Xtream server:   ${addresses.server}`);
   console.log(`  User name:       ${addresses.username}`);
   console.log(`  Password:        ${addresses.password}`);
+  if (!values['no-streams']) {
+    console.log(`  Streams:         every live channel and movie plays a ${TEST_STREAM_SECONDS} s test stream`);
+  }
   console.log('Press Ctrl+C to stop.');
 }
 

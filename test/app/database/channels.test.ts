@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SettingKey } from '../../../src/app/core/database/settings_keys';
 import { addPlaylist, channel, names, rawExec, rawQuery, useStore } from './store_fixture';
 
@@ -252,6 +252,78 @@ describe('insertChannelsBatch', () => {
       { name: 'plain', is_favorite: 0, progress_position: 0, progress_duration: 0, last_watched_at: 0 },
       { name: 'carried', is_favorite: 1, progress_position: 7, progress_duration: 0, last_watched_at: 0 },
     ]);
+  });
+});
+
+describe('import and refresh writes', () => {
+  const stored = (playlistId: number) =>
+    rawQuery(t.current, 'SELECT name, is_favorite, progress_position FROM channels WHERE playlist_id = ? ORDER BY id', [playlistId]);
+
+  /** The statement count and the distinct SQL texts of every batch sent while `work` runs. */
+  async function batchesDuring(work: () => Promise<void>): Promise<{ size: number; texts: number }[]> {
+    const batch = vi.spyOn(t.current.platform.sqlite, 'batch');
+    await work();
+    const sent = batch.mock.calls.map(([, statements]) => ({ size: statements.length, texts: new Set(statements.map((each) => each.sql)).size }));
+    batch.mockRestore();
+    return sent;
+  }
+
+  test('appendChannels sends slices of 500 of one SQL text, user state included when any row carries some', async () => {
+    const p = await addPlaylist(t.store, 'p');
+    const rows = Array.from({ length: 1234 }, (_, index) => channel(p, `n${index}`, index === 3 ? { is_favorite: 1 } : {}));
+    expect(await batchesDuring(() => t.store.appendChannels(rows))).toEqual([
+      { size: 500, texts: 1 },
+      { size: 500, texts: 1 },
+      { size: 234, texts: 1 },
+    ]);
+    const written = await stored(p);
+    expect(written).toHaveLength(1234);
+    expect(written.slice(2, 5)).toEqual([
+      { name: 'n2', is_favorite: 0, progress_position: 0 },
+      { name: 'n3', is_favorite: 1, progress_position: 0 },
+      { name: 'n4', is_favorite: 0, progress_position: 0 },
+    ]);
+  });
+
+  test('appendChannels commits every 10,000 rows: a failure keeps the chunks before it and none of its own', async () => {
+    const p = await addPlaylist(t.store, 'p');
+    await rawExec(t.current, "CREATE TRIGGER refuse BEFORE INSERT ON channels WHEN NEW.name = 'n15000' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const rows = Array.from({ length: 25_000 }, (_, index) => channel(p, `n${index}`));
+    await expect(t.store.appendChannels(rows)).rejects.toThrow(/disk full/);
+    expect(await rawQuery(t.current, 'SELECT COUNT(*) AS n, MAX(name) AS last FROM channels')).toEqual([{ n: 10_000, last: 'n9999' }]);
+  });
+
+  test("replaceChannelsForPlaylist rewrites one playlist's rows in one transaction", async () => {
+    const p = await addPlaylist(t.store, 'p');
+    const other = await addPlaylist(t.store, 'other');
+    await t.store.insertChannelsBatch([channel(p, 'old'), channel(other, 'elsewhere')]);
+
+    await t.store.replaceChannelsForPlaylist(p, [channel(p, 'fresh'), channel(p, 'carried', { is_favorite: 1, progress_position: 9 })]);
+    expect(await stored(p)).toEqual([
+      { name: 'fresh', is_favorite: 0, progress_position: 0 },
+      { name: 'carried', is_favorite: 1, progress_position: 9 },
+    ]);
+    expect(await stored(other)).toEqual([{ name: 'elsewhere', is_favorite: 0, progress_position: 0 }]);
+
+    // A failure in the second slice takes back the deletion and the first slice too.
+    await rawExec(t.current, "CREATE TRIGGER refuse BEFORE INSERT ON channels WHEN NEW.name = 'n600' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const many = Array.from({ length: 700 }, (_, index) => channel(p, `n${index}`));
+    await expect(t.store.replaceChannelsForPlaylist(p, many)).rejects.toThrow(/disk full/);
+    expect((await stored(p)).map((row) => row.name)).toEqual(['fresh', 'carried']);
+  });
+
+  test('countChannelsByType counts one playlist per stored type, synonyms apart', async () => {
+    const p = await addPlaylist(t.store, 'p');
+    const other = await addPlaylist(t.store, 'other');
+    await t.store.insertChannelsBatch([
+      channel(p, 'a'),
+      channel(p, 'b'),
+      channel(p, 'c', { stream_type: 'movie' }),
+      channel(p, 'd', { stream_type: 'vod' }),
+      channel(other, 'e', { stream_type: 'series' }),
+    ]);
+    expect(await t.store.countChannelsByType(p)).toEqual(new Map([['live', 2], ['movie', 1], ['vod', 1]]));
+    expect(await t.store.countChannelsByType(999)).toEqual(new Map());
   });
 });
 

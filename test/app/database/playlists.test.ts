@@ -79,6 +79,20 @@ describe('deletePlaylist', () => {
   });
 });
 
+test("discardImportedPlaylist removes a failed import's playlist and rows, leaving no marks and the active choice", async () => {
+  const kept = await addPlaylist(t.store, 'kept');
+  const imported = await t.store.insertPlaylist({ name: 'x', type: 'Xtream', url: 'http://tv.example', server_id: '42' });
+  await t.store.insertChannelsBatch([channel(kept, 'K'), channel(imported, 'I1'), channel(imported, 'I2')]);
+  await t.store.setActivePlaylistId(kept);
+
+  await t.store.discardImportedPlaylist(imported);
+
+  expect((await t.store.getPlaylists()).map((row) => row.id)).toEqual([kept]);
+  expect(await rawQuery(t.current, 'SELECT name FROM channels')).toEqual([{ name: 'K' }]);
+  expect(await t.store.getSetting(SettingKey.deletedPlaylistTombstones, '')).toBe('');
+  expect(await t.store.getSetting(SettingKey.activePlaylistId)).toBe(String(kept));
+});
+
 describe('deleted-playlist marks', () => {
   const marks = () => t.store.getSetting(SettingKey.deletedPlaylistTombstones);
 

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_server';
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
+import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
 
 /** How one kind of request misbehaves instead of answering normally. */
 export type ProviderFault =
@@ -26,6 +27,11 @@ export interface FakeProviderOptions {
   readonly m3u?: string;
   /** Members of the account answer's `user_info`, over an active account. */
   readonly userInfo?: Readonly<Record<string, unknown>>;
+  /**
+   * Serves a short test stream at every live channel and movie address of the catalogue and of the
+   * M3U (generated with ffmpeg at start-up, which costs about a second and a half). Off unless asked.
+   */
+  readonly streams?: boolean;
 }
 
 export interface FakeProvider {
@@ -51,7 +57,8 @@ export interface FakeProvider {
 
 /**
  * A fake Xtream Codes server with an M3U download beside it, on 127.0.0.1. Like real servers it
- * answers wrong credentials with `auth` 0 and every unknown action with an empty list.
+ * answers wrong credentials with `auth` 0 and every unknown action with an empty list. With streams,
+ * its live channels and movies play.
  */
 export async function startFakeProvider(options: FakeProviderOptions = {}): Promise<FakeProvider> {
   const username = options.username ?? 'demo';
@@ -94,6 +101,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     );
   };
   const refused = Buffer.from(JSON.stringify({ user_info: { auth: 0 } }));
+  const streams = options.streams === true ? await startProviderStreams() : null;
 
   const server: FakeServer = await startFakeServer({
     'GET /player_api.php': async (request, response) => {
@@ -126,6 +134,17 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     },
   });
 
+  // The route table matches whole paths only, so every address that plays gets a route of its own.
+  const serveStreams = (paths: () => ReadonlyMap<string, StreamKind>): void => {
+    if (streams !== null) {
+      for (const [streamPath, kind] of paths()) {
+        server.route(streamPath, streams[kind]);
+      }
+    }
+  };
+  serveStreams(() => catalogueStreamPaths(catalogue, username, password));
+  serveStreams(() => m3uStreamPaths(m3u, server.origin));
+
   const credentials = `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
   return {
     origin: server.origin,
@@ -141,9 +160,11 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     setCatalogue: (next) => {
       catalogue = next;
       bodies = new Map();
+      serveStreams(() => catalogueStreamPaths(next, username, password));
     },
     setM3u: (text) => {
       m3u = text;
+      serveStreams(() => m3uStreamPaths(text, server.origin));
     },
     setUserInfo: (next) => {
       userInfo = next;
@@ -155,7 +176,10 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
         faults.set(target, fault);
       }
     },
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      await streams?.close();
+    },
   };
 }
 

@@ -148,6 +148,11 @@ export class DatabaseHelper {
     return this.#playlists.deletePlaylist(id);
   }
 
+  /** A failed import's playlist and rows, in one transaction; no deletion marks, the active choice kept. */
+  discardImportedPlaylist(id: number): Promise<void> {
+    return this.#playlists.discardImportedPlaylist(id);
+  }
+
   /** Never fails. */
   addDeletedPlaylistTombstone(token: string): Promise<void> {
     return this.#playlists.addDeletedPlaylistTombstone(token);
@@ -162,6 +167,20 @@ export class DatabaseHelper {
 
   insertChannelsBatch(rows: readonly NewChannelRow[]): Promise<void> {
     return this.#channels.insertChannelsBatch(rows);
+  }
+
+  /** An import's rows in slices of 500, committed every 20 slices; a failure keeps the earlier commits. */
+  appendChannels(rows: readonly NewChannelRow[]): Promise<void> {
+    return this.#channels.appendChannels(rows);
+  }
+
+  /** A refresh's rows instead of the playlist's old ones, in one transaction. */
+  replaceChannelsForPlaylist(playlistId: number, rows: readonly NewChannelRow[]): Promise<void> {
+    return this.#channels.replaceChannelsForPlaylist(playlistId, rows);
+  }
+
+  countChannelsByType(playlistId: number): Promise<Map<string, number>> {
+    return this.#channels.countChannelsByType(playlistId);
   }
 
   getLiveChannels(): Promise<ChannelRow[]> {

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../../../shared/platform';
+import { serverIdTombstone, urlTombstone } from './deleted_playlist_tombstones';
 import type { NewPlaylistRow, PlaylistRow } from './rows';
 import { ADD_PLAYLIST_EXP_DATE } from './schema';
 import { SettingKey, SettingText } from './settings_keys';
@@ -10,10 +11,6 @@ import type { StoreContext } from './store_context';
 const PLAYLIST_COLUMNS = ['name', 'type', 'url', 'username', 'password', 'server_id', 'epg_url', 'exp_date'] as const;
 const INSERT_PLAYLIST = insertInto('playlists', PLAYLIST_COLUMNS);
 const SELECT_NEWEST = 'SELECT * FROM playlists ORDER BY id DESC LIMIT 1';
-
-/** Marks of deleted playlists are "id_" + portal id and "url_" + address. */
-const TOMBSTONE_ID = 'id_';
-const TOMBSTONE_URL = 'url_';
 
 /** The playlists, the rule that picks the active one, and the marks left by deleted playlists. */
 export class PlaylistStore {
@@ -83,10 +80,10 @@ export class PlaylistStore {
     const url = textOf(row.url);
     const serverId = textOf(row.server_id);
     if (url !== '') {
-      await this.removeDeletedPlaylistTombstone(TOMBSTONE_URL + url);
+      await this.removeDeletedPlaylistTombstone(urlTombstone(url));
     }
     if (serverId !== '') {
-      await this.removeDeletedPlaylistTombstone(TOMBSTONE_ID + serverId);
+      await this.removeDeletedPlaylistTombstone(serverIdTombstone(serverId));
     }
     const db = await this.#store.database();
     // Every column is text; a number bound as is would be stored as "7.0" (SQLite receives a double).
@@ -126,17 +123,14 @@ export class PlaylistStore {
       const serverId = textOf(playlist.server_id);
       const url = textOf(playlist.url);
       if (serverId !== '') {
-        await this.addDeletedPlaylistTombstone(TOMBSTONE_ID + serverId);
+        await this.addDeletedPlaylistTombstone(serverIdTombstone(serverId));
       }
       if (url !== '') {
-        await this.addDeletedPlaylistTombstone(TOMBSTONE_URL + url);
+        await this.addDeletedPlaylistTombstone(urlTombstone(url));
       }
     }
+    await this.#deleteWithRows(id);
     const db = await this.#store.database();
-    await db.transaction(async (tx) => {
-      await tx.execute('DELETE FROM playlists WHERE id = ?', [id]);
-      await tx.execute('DELETE FROM channels WHERE playlist_id = ?', [id]);
-    });
     try {
       if ((await this.#settings.getSetting(SettingKey.activePlaylistId)) === String(id)) {
         const newest = (await db.query(SELECT_NEWEST)) as PlaylistRow[];
@@ -150,6 +144,15 @@ export class PlaylistStore {
     }
   }
 
+  /**
+   * Takes back a playlist that a failed import stored, with its rows, in one transaction. Unlike a
+   * deletion it leaves no marks and keeps the active-playlist choice: the playlist never existed for
+   * the user or the portal.
+   */
+  discardImportedPlaylist(id: number): Promise<void> {
+    return this.#deleteWithRows(id);
+  }
+
   /** Adds a mark (trimmed, lower-cased); one already there keeps its place. Never fails. */
   async addDeletedPlaylistTombstone(token: string): Promise<void> {
     await this.#editTombstones(token, 'add');
@@ -158,6 +161,15 @@ export class PlaylistStore {
   /** Removes a mark; the stored marks are lower-cased on the way. Never fails. */
   async removeDeletedPlaylistTombstone(token: string): Promise<void> {
     await this.#editTombstones(token, 'remove');
+  }
+
+  /** The playlist row and its channel rows in one transaction (foreign keys are off). */
+  async #deleteWithRows(id: number): Promise<void> {
+    const db = await this.#store.database();
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM playlists WHERE id = ?', [id]);
+      await tx.execute('DELETE FROM channels WHERE playlist_id = ?', [id]);
+    });
   }
 
   async #editTombstones(token: string, edit: 'add' | 'remove'): Promise<void> {

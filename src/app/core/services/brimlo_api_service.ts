@@ -1,11 +1,13 @@
 import type { SqlValue } from '../../../shared/platform';
 import { playlistImportProvider } from '../../features/playlist/presentation/providers/playlist_import_provider';
 import { DatabaseHelper } from '../database/database_helper';
+import { serverIdTombstone, urlTombstone } from '../database/deleted_playlist_tombstones';
 import { SettingKey } from '../database/settings_keys';
+import { isObject } from '../utils/json_values';
 import { appContainer, type Container } from './container';
 import { debugLog, failureText } from './debug_log';
 import { DeviceIdentityService, type DeviceIdentity } from './device_identity_service';
-import { answerObject, isObject, postToPortal } from './portal_http_client';
+import { answerObject, postToPortal } from './portal_http_client';
 import {
   findPullMatch,
   findPushMatch,
@@ -25,9 +27,6 @@ const PortalPath = {
 
 // A deletion runs while the user waits on the playlist manager; an offline portal must not hold it.
 const DELETE_TIMEOUT_MS = 4_000;
-
-const TOMBSTONE_ID = 'id_';
-const TOMBSTONE_URL = 'url_';
 
 /** What a portal sync did, so "Sync Web" can tell an offline portal from one that agreed already. */
 export const PortalSyncResult = {
@@ -91,7 +90,7 @@ export class BrimloApiService {
       const url = memberText(playlist.url);
       const username = memberText(playlist.username);
       if (url !== '') {
-        await store.removeDeletedPlaylistTombstone(TOMBSTONE_URL + url);
+        await store.removeDeletedPlaylistTombstone(urlTombstone(url));
       }
       const response = await postToPortal(PortalPath.addPlaylist, {
         ...deviceMembers(identity),
@@ -112,7 +111,7 @@ export class BrimloApiService {
       if (entry === undefined || entry.id === '') {
         return null;
       }
-      await store.removeDeletedPlaylistTombstone(TOMBSTONE_ID + entry.id);
+      await store.removeDeletedPlaylistTombstone(serverIdTombstone(entry.id));
       if (localId !== null) {
         await store.updatePlaylistServerId(localId, entry.id);
       }
@@ -140,10 +139,10 @@ export class BrimloApiService {
     const user = memberText(username);
     try {
       if (id !== '') {
-        await store.addDeletedPlaylistTombstone(TOMBSTONE_ID + id);
+        await store.addDeletedPlaylistTombstone(serverIdTombstone(id));
       }
       if (address !== '') {
-        await store.addDeletedPlaylistTombstone(TOMBSTONE_URL + address);
+        await store.addDeletedPlaylistTombstone(urlTombstone(address));
       }
       if (id === '' && address === '') {
         debugLog(`[Brimlo] No portal id or address for ${memberText(name)}: nothing removed from the server`);
@@ -227,9 +226,9 @@ export class BrimloApiService {
           continue;
         }
         if (entry.id !== '') {
-          await store.removeDeletedPlaylistTombstone(TOMBSTONE_ID + entry.id);
+          await store.removeDeletedPlaylistTombstone(serverIdTombstone(entry.id));
         }
-        await store.removeDeletedPlaylistTombstone(TOMBSTONE_URL + entry.url);
+        await store.removeDeletedPlaylistTombstone(urlTombstone(entry.url));
         const match = findPullMatch(entry, locals, boundIds);
         if (match === undefined) {
           changed = (await BrimloApiService._importPortalPlaylist(entry, container)) || changed;

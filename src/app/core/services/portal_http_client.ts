@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../../../shared/platform';
 import { platform } from '../../platform/platform_registry';
+import { isObject } from '../utils/json_values';
 import { portalAddress } from './portal_base_address';
 
 const PORTAL_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
@@ -37,9 +38,4 @@ export function postToPortal(
 /** The answer's body when the status is exactly 200 and the body is a JSON object, else null. */
 export function answerObject(response: HttpResponse): Record<string, unknown> | null {
   return response.status === 200 && response.isJson && isObject(response.body) ? response.body : null;
-}
-
-/** True for a plain JSON object (not a list, not null). */
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,7 +1,6 @@
 import { DatabaseHelper } from '../../../../core/database/database_helper';
 import type { NewPlaylistRow } from '../../../../core/database/rows';
 import type { SettingKey } from '../../../../core/database/settings_keys';
-import { discardImportedPlaylist } from './import_store';
 
 /**
  * What one import wrote, so a failure can take it back: the playlist row with every row written under
@@ -26,7 +25,7 @@ export class ImportRollback {
   /** Takes everything back; a step that fails does not stop the others (the import's failure is what gets shown). */
   async undo(): Promise<void> {
     if (this.#playlistId !== null) {
-      await discardImportedPlaylist(this.#playlistId).catch(() => {});
+      await DatabaseHelper.instance.discardImportedPlaylist(this.#playlistId).catch(() => {});
       this.#playlistId = null;
     }
     for (const [key, earlier] of this.#earlierSettings) {

@@ -1,17 +1,18 @@
+import { DatabaseHelper } from '../../../../core/database/database_helper';
 import { EpgSourceMode, SettingKey } from '../../../../core/database/settings_keys';
 import { bodyText, ImportHttpClient } from '../../../../core/network/import_http_client';
 import { M3uParser } from '../../../../core/network/m3u_parser';
 import { _cleanBaseUrl, xtreamAccountInM3uUrl, type XtreamAccount } from '../../../../core/network/xtream_addresses';
 import { Notifier, provider } from '../../../../core/services/container';
 import { CustomEpgService } from '../../../../core/services/custom_epg_service';
+import { textOf } from '../../../../core/utils/json_values';
 import { ImportFailure, failureText } from './import_failure';
 import { EpgStatus, ERROR_PREFIX, ImportFailureText, ImportStatus } from './import_messages';
 import { ImportRollback } from './import_rollback';
-import { appendImportedChannels } from './import_store';
 import { countFieldsOf } from './row_counts';
 import { refreshPlaylist, type RefreshedPlaylist } from './playlist_refresh';
 import { checkXtreamAccount } from './xtream_account_check';
-import { textOf, XtreamCatalogueReader, XTREAM_KINDS } from './xtream_catalogue';
+import { XtreamCatalogueReader, XTREAM_KINDS } from './xtream_catalogue';
 
 /** What the import progress view shows. Never mutated: every change is a copy. */
 export class PlaylistImportState {
@@ -193,7 +194,7 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
       const rows = await reader.rows(kind, categories, false);
       if (rows.length > 0) {
         this.#publish(ladder.saving(rows.length));
-        await appendImportedChannels(rows);
+        await DatabaseHelper.instance.appendChannels(rows);
       }
       total += rows.length;
     }
@@ -240,7 +241,7 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
       throw new ImportFailure(ImportFailureText.m3uEmpty);
     }
     this.#publish({ progress: 0.85, statusMessage: ImportStatus.savingChannels(rows.length), ...countFieldsOf(rows) });
-    await appendImportedChannels(rows);
+    await DatabaseHelper.instance.appendChannels(rows);
     return rows.length;
   }
 

@@ -3,15 +3,15 @@ import type { ChannelUserState, NewChannelRow } from '../../../../core/database/
 import { bodyText, type ImportHttpClient } from '../../../../core/network/import_http_client';
 import { M3uParser } from '../../../../core/network/m3u_parser';
 import { _cleanBaseUrl, type XtreamAccount } from '../../../../core/network/xtream_addresses';
+import { textOf } from '../../../../core/utils/json_values';
 import type { SqlValue } from '../../../../../shared/platform';
 import { ImportFailure } from './import_failure';
 import { ImportStatus, RefreshFailureText } from './import_messages';
-import { countChannelsByType, replaceChannelsForPlaylist } from './import_store';
 import type { PlaylistImportChanges } from './playlist_import_provider';
 import { countFieldsOf } from './row_counts';
 import { SavedUserState } from './saved_user_state';
 import { checkXtreamAccount } from './xtream_account_check';
-import { textOf, XtreamCatalogueReader, XTREAM_KINDS } from './xtream_catalogue';
+import { XtreamCatalogueReader, XTREAM_KINDS } from './xtream_catalogue';
 
 /** The columns of a stored playlist that a refresh reads; absent texts count as empty. */
 export interface RefreshedPlaylist {
@@ -76,7 +76,7 @@ async function refreshXtream(client: ImportHttpClient, playlistId: number, accou
   const saved = new SavedUserState(userState);
   const oldSeries = userState.filter((row) => row.stream_type === 'series' && row.id != null);
   // A kind that has rows must come back readable: an error answer never wipes it.
-  const existing = await countChannelsByType(playlistId);
+  const existing = await DatabaseHelper.instance.countChannelsByType(playlistId);
 
   const reader = new XtreamCatalogueReader(client, account, playlistId);
   const fresh: NewChannelRow[] = [];
@@ -95,7 +95,7 @@ async function refreshXtream(client: ImportHttpClient, playlistId: number, accou
   }
 
   publish({ progress: 0.95, statusMessage: ImportStatus.savingFreshData });
-  await replaceChannelsForPlaylist(playlistId, fresh);
+  await DatabaseHelper.instance.replaceChannelsForPlaylist(playlistId, fresh);
   if (oldSeries.length > 0) {
     await moveEpisodeHistory(playlistId, oldSeries);
   }
@@ -118,7 +118,7 @@ async function refreshM3u(client: ImportHttpClient, playlistId: number, url: str
   const saved = new SavedUserState(await DatabaseHelper.instance.getUserStateForPlaylist(playlistId));
   const rows = saved.restoreInto(parsed);
   publish({ progress: 0.85, statusMessage: ImportStatus.savingChannels(rows.length), ...countFieldsOf(rows) });
-  await replaceChannelsForPlaylist(playlistId, rows);
+  await DatabaseHelper.instance.replaceChannelsForPlaylist(playlistId, rows);
 }
 
 /**

@@ -2,7 +2,7 @@ import { bodyText, type ImportHttpClient } from '../../../../core/network/import
 import { playerApiUrl, type XtreamAccount } from '../../../../core/network/xtream_addresses';
 import { ImportFailure } from './import_failure';
 import { ImportFailureText } from './import_messages';
-import { isObject } from './xtream_catalogue';
+import { isObject } from '../../../../core/utils/json_values';
 
 /** How an operation words the refusals of the account check. */
 export interface AccountCheckTexts {

@@ -9,6 +9,7 @@ import {
   type XtreamAction,
   type XtreamStreamKind,
 } from '../../../../core/network/xtream_addresses';
+import { isObject, textOf } from '../../../../core/utils/json_values';
 import type { HttpResponse } from '../../../../../shared/platform';
 import { ImportFailure } from './import_failure';
 import { RefreshFailureText } from './import_messages';
@@ -176,23 +177,5 @@ export class XtreamCatalogueReader {
       throw new ImportFailure(RefreshFailureText.catalogueUnreadable(label));
     }
     return list;
-  }
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value's text form (a number becomes its decimal digits); null for none and for lists or objects. */
-export function textOf(value: unknown): string | null {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'bigint':
-    case 'boolean':
-      return String(value);
-    default:
-      return null;
   }
 }
