@@ -1,6 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { NodeHttpService } from '../../src/host/http/node_http_service';
 import { ImageCache } from '../../src/host/images/image_cache';
@@ -11,6 +12,7 @@ let provider: FakeServer;
 let host: InProcessHost;
 let dir: string;
 
+// Not an image that decodes: kept as it came.
 const png = Buffer.alloc(1000, 7);
 
 beforeAll(async () => {
@@ -38,6 +40,19 @@ test('an image is downloaded once, with the fixed headers, also under concurrent
   expect(fetched).toHaveLength(1);
   expect(fetched[0]?.headers['user-agent']).toBe('ROZIVazaririVor/3.1.5 (Linux; Android TV)');
   expect(fetched[0]?.headers.accept).toBe('image/webp,image/apng,image/*,*/*;q=0.8');
+});
+
+test.each([
+  { width: 1920, height: 1080, format: 'jpeg', stored: [720, 405] },
+  { width: 600, height: 900, format: 'png', stored: [320, 480] },
+  { width: 300, height: 200, format: 'png', stored: [300, 200] },
+] as const)('a $width × $height $format is kept at most 720 × 480', async ({ width, height, format, stored }) => {
+  const poster = await sharp({ create: { width, height, channels: 3, background: '#c33' } }).toFormat(format).toBuffer();
+  provider.route(`/poster-${width}.${format}`, { headers: { 'content-type': `image/${format}` }, body: poster });
+  const cache = new ImageCache(new NodeHttpService(), path.join(dir, 'scaled'));
+  const image = await cache.get(`${provider.origin}/poster-${width}.${format}`);
+  const info = await sharp(image!.bytes).metadata();
+  expect([info.width, info.height, info.format, image!.contentType]).toEqual([...stored, format, `image/${format}`]);
 });
 
 test('past its size bound the cache drops the least recently used images', async () => {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { NodeHttpService } from '../http/node_http_service';
 
 /** The fixed headers of every image request. */
@@ -10,6 +11,11 @@ export const IMAGE_HEADERS: Readonly<Record<string, string>> = {
 };
 
 const DEFAULT_MAX_CACHE_BYTES = 256 * 1024 * 1024;
+/** Posters and logos are kept on disk no larger than this, whatever their size on the server. */
+export const MAX_STORED_WIDTH = 720;
+export const MAX_STORED_HEIGHT = 480;
+/** Formats kept as they are; anything else that decodes is stored as PNG. */
+const KEPT_FORMATS = new Set(['jpeg', 'png', 'webp']);
 const MAX_IMAGE_BYTES = 16 * 1024 * 1024;
 
 export interface CachedImage {
@@ -80,7 +86,7 @@ export class ImageCache {
         maxBytes: MAX_IMAGE_BYTES,
       });
       const contentType = (response.headers['content-type'] ?? '').split(';')[0]!.trim();
-      image = { bytes: Buffer.from(response.body as Uint8Array), contentType: contentType || 'image/jpeg' };
+      image = await scaledDown({ bytes: Buffer.from(response.body as Uint8Array), contentType: contentType || 'image/jpeg' });
     } catch {
       return null;
     }
@@ -139,6 +145,26 @@ export class ImageCache {
       return index;
     })();
     return this.#index;
+  }
+}
+
+/** The image scaled to fit the stored bounds (never enlarged); an image that does not decode is kept as it came. */
+async function scaledDown(image: CachedImage): Promise<CachedImage> {
+  try {
+    const source = sharp(image.bytes, { failOn: 'none' });
+    const { format, width = 0, height = 0 } = await source.metadata();
+    if (width <= MAX_STORED_WIDTH && height <= MAX_STORED_HEIGHT && KEPT_FORMATS.has(format ?? '')) {
+      return image;
+    }
+    const target = KEPT_FORMATS.has(format ?? '') ? (format as 'jpeg' | 'png' | 'webp') : 'png';
+    const bytes = await source
+      .rotate()
+      .resize(MAX_STORED_WIDTH, MAX_STORED_HEIGHT, { fit: 'inside', withoutEnlargement: true })
+      .toFormat(target)
+      .toBuffer();
+    return { bytes, contentType: `image/${target}` };
+  } catch {
+    return image;
   }
 }
 
