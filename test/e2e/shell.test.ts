@@ -39,7 +39,7 @@ function focusedText(page: Page): Promise<string | null> {
 }
 
 describe('start-up', () => {
-  test('a fresh start shows the splash logo, then the playlist manager with its button focused', async () => {
+  test('a fresh start shows the splash logo, then the playlist manager', async () => {
     const host = await startHost();
     try {
       const page = await openTvPage(browser, host.pageUrl);
@@ -55,16 +55,7 @@ describe('start-up', () => {
       const auth = page.locator('[data-top][data-route="/auth"]');
       await expect.poll(() => auth.isVisible(), { timeout: 5_000 }).toBe(true);
       await expect.poll(() => page.locator('[data-route="/splash"]').count()).toBe(0);
-      await expect.poll(() => focusedText(page)).toBe('Back');
       expect(await page.title()).toBe('Brimlo');
-      await page.waitForTimeout(400);
-      await saveScreenshot(page, 'shell_auth_placeholder');
-      expect(await auth.textContent()).toContain('/auth');
-
-      // OK on the focused button leaves for home; no screen is left to go back to.
-      await page.keyboard.press('Enter');
-      await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible()).toBe(true);
-      await expect.poll(() => focusedText(page)).toBe('Live TV');
     } finally {
       await host.stop();
     }

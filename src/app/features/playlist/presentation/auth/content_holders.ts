@@ -1,0 +1,15 @@
+import type { Container, Notifier, Provider } from '../../../../core/services/container';
+
+/**
+ * The holders of catalogue content that must start over from the store after the playlist manager
+ * saved, switched or deleted a playlist: `liveTvProvider`, `moviesProvider` and `seriesProvider`,
+ * listed here as their modules land. Discarding a holder that was never created does nothing.
+ */
+const CONTENT_HOLDERS: readonly Provider<Notifier<unknown>>[] = [];
+
+/** Drops every content holder; the next reader of each rebuilds it from the store. */
+export function discardContentHolders(container: Container): void {
+  for (const handle of CONTENT_HOLDERS) {
+    container.discard(handle);
+  }
+}

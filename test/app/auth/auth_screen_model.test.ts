@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { PlaylistRow } from '../../../src/app/core/database/rows';
+import { SettingKey } from '../../../src/app/core/database/settings_keys';
+import { AppRouter } from '../../../src/app/core/router/app_router';
+import { RoutePath } from '../../../src/app/core/router/route_paths';
+import { Container } from '../../../src/app/core/services/container';
+import { setPortalBaseForTests } from '../../../src/app/core/services/portal_base_address';
+import type { FocusTarget } from '../../../src/app/features/playlist/presentation/auth/auth_key_map';
+import {
+  AuthScreenModel,
+  type AccountWarningAnswer,
+  type AuthScreenPort,
+  type AuthSnack,
+} from '../../../src/app/features/playlist/presentation/auth/auth_screen_model';
+import { playlistImportProvider } from '../../../src/app/features/playlist/presentation/providers/playlist_import_provider';
+import { startFakePortal, type FakePortal, type PortalOutage } from '../../support/fake_portal/fake_portal';
+import { generateCatalogue } from '../../support/fake_provider/catalogue';
+import { startFakeProvider, type FakeProvider } from '../../support/fake_provider/fake_provider';
+import { renderM3u } from '../../support/fake_provider/m3u_text';
+import { useStore } from '../database/store_fixture';
+
+/** The screen's side of the model: what it was asked to show, and scripted dialog answers. */
+class RecordingPort implements AuthScreenPort {
+  readonly snacks: AuthSnack[] = [];
+  readonly focused: FocusTarget[] = [];
+  readonly warnings: Array<[string, string]> = [];
+  warningAnswer: AccountWarningAnswer | null = null;
+
+  showSnack(snack: AuthSnack): void {
+    this.snacks.push(snack);
+  }
+
+  async confirmDelete(): Promise<boolean> {
+    return true;
+  }
+
+  async warnAccount(name: string, problem: string): Promise<AccountWarningAnswer | null> {
+    this.warnings.push([name, problem]);
+    return this.warningAnswer;
+  }
+
+  focus(target: FocusTarget): void {
+    this.focused.push(target);
+  }
+}
+
+const world = useStore();
+let provider: FakeProvider;
+let portal: FakePortal;
+let container: Container;
+let router: AppRouter;
+let port: RecordingPort;
+let model: AuthScreenModel;
+
+beforeEach(async () => {
+  provider = await startFakeProvider({
+    catalogue: generateCatalogue({ live: 2, movies: 1, series: 1, categories: 1 }),
+    m3u: renderM3u([{ title: 'One', url: 'http://streams.example/1.ts', group: 'News' }]),
+  });
+  portal = await startFakePortal();
+  setPortalBaseForTests(portal.apiBase);
+  container = new Container();
+  // The manager was opened from home, so leaving it pops back there.
+  router = new AppRouter(RoutePath.home);
+  void router.push(RoutePath.auth);
+  port = new RecordingPort();
+  model = new AuthScreenModel(port, container, router);
+});
+
+afterEach(async () => {
+  model.dispose();
+  container.discardAll();
+  setPortalBaseForTests(null);
+  await portal.close();
+  await provider.close();
+});
+
+async function startLoaded(): Promise<void> {
+  model.start();
+  await expect.poll(() => model.state.isLoading).toBe(false);
+  await expect.poll(() => model.state.deviceMac).not.toBe('...');
+}
+
+function rowNamed(name: string): PlaylistRow {
+  const row = model.state.playlists.find((each) => each.name === name);
+  if (row === undefined) {
+    throw new Error(`No row ${name}`);
+  }
+  return row;
+}
+
+describe('opening a playlist whose provider refuses the account', () => {
+  test.each<{ answer: AccountWarningAnswer | null; switches: boolean; edits: boolean }>([
+    { answer: null, switches: false, edits: false },
+    { answer: 'cancel', switches: false, edits: false },
+    { answer: 'edit', switches: false, edits: true },
+    { answer: 'switch', switches: true, edits: false },
+  ])('stores the problem, warns, and the answer $answer does what it says', async ({ answer, switches, edits }) => {
+    const store = world.store;
+    const kept = await store.insertPlaylist({ name: 'Kept', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' });
+    const blocked = await store.insertPlaylist({
+      name: 'Blocked',
+      type: 'Xtream',
+      url: provider.origin,
+      username: 'demo',
+      password: 'demo-pass',
+      exp_date: '1798761600',
+    });
+    await store.setActivePlaylistId(kept);
+    provider.setFault('account', { kind: 'status', status: 403 });
+    port.warningAnswer = answer;
+    await startLoaded();
+
+    await model.openPlaylist(rowNamed('Blocked'));
+
+    expect(port.warnings).toEqual([['Blocked', 'Account expired or access blocked by provider (HTTP 403).']]);
+    expect(rowNamed('Blocked').exp_date).toBe('EXPIRED / BLOCKED');
+    await expect.poll(async () => (await store.getPlaylist(blocked))?.exp_date).toBe('EXPIRED / BLOCKED');
+    expect(await store.getSetting(SettingKey.activePlaylistId)).toBe(String(switches ? blocked : kept));
+    expect(router.location).toBe(switches ? RoutePath.home : RoutePath.auth);
+    expect(port.snacks.map((snack) => snack.text)).toEqual(switches ? ['Switched to "Blocked"'] : []);
+    if (edits) {
+      expect(model.state.selectedTab).toBe(0);
+      expect(model.state.values).toMatchObject({ xtreamName: 'Blocked', xtreamUrl: provider.origin, xtreamUsername: 'demo', xtreamPassword: 'demo-pass' });
+      expect(port.focused).toEqual(['xtreamName']);
+    } else {
+      expect(model.state.values.xtreamName).toBe('');
+    }
+  });
+});
+
+describe('Sync Web', () => {
+  test.each<{ name: string; outage: PortalOutage; localPlaylist: boolean; text: string; kind: AuthSnack['kind'] }>([
+    // The portal's failure used to read as "up to date": an offline portal must say it failed.
+    { name: 'a portal that drops the connection', outage: 'dropped', localPlaylist: true, text: 'Failed to sync. Please try again.', kind: 'error' },
+    { name: 'a portal that answers 503', outage: 'status', localPlaylist: false, text: 'Failed to sync. Please try again.', kind: 'error' },
+    { name: 'a portal that agrees already', outage: null, localPlaylist: false, text: 'Your playlists are already up to date.', kind: 'info' },
+    { name: 'a portal that learns of a local playlist', outage: null, localPlaylist: true, text: 'Playlists synced from web!', kind: 'info' },
+  ])('with $name says "$text"', async ({ outage, localPlaylist, text, kind }) => {
+    if (localPlaylist) {
+      await world.store.insertPlaylist({ name: 'Local', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' });
+    }
+    await startLoaded();
+    portal.setOutage(outage);
+
+    const first = model.manualSyncWeb();
+    expect(model.state.isSyncing).toBe(true);
+    // A second press while one runs starts nothing.
+    await model.manualSyncWeb();
+    await first;
+
+    expect(port.snacks).toEqual([{ text, kind, durationMs: kind === 'error' ? 4_000 : 2_000 }]);
+    expect(model.state.isSyncing).toBe(false);
+  });
+});
+
+describe('imports ending while the screen shows', () => {
+  test('a portal sync\'s import makes the playlist it stored active and closes the screen', async () => {
+    const older = await world.store.insertPlaylist({ name: 'Older', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' });
+    await world.store.setActivePlaylistId(older);
+    await startLoaded();
+
+    // What the portal sync does for a playlist added on the web page.
+    await container.read(playlistImportProvider).importM3u('From the web', provider.m3uUrl);
+
+    await expect.poll(() => router.location).toBe(RoutePath.home);
+    const [newest] = await world.store.getPlaylists();
+    expect(newest?.name).toBe('From the web');
+    expect(await world.store.getSetting(SettingKey.activePlaylistId)).toBe(String(newest!.id));
+  });
+
+  test('a failed save says why, never with the password, and stores nothing', async () => {
+    const password = 'wr&ng#pass';
+    await startLoaded();
+    for (const [field, value] of [
+      ['xtreamName', 'Den'],
+      ['xtreamUrl', provider.origin],
+      ['xtreamUsername', provider.username],
+      ['xtreamPassword', password],
+    ] as const) {
+      model.setField(field, value);
+    }
+
+    await model.savePlaylist();
+
+    const refusal = 'Error: Account is inactive. Please contact your provider.';
+    // The end of the import is told first (4 s), then the save's own message (5 s).
+    expect(port.snacks).toEqual([
+      { text: refusal, kind: 'error', durationMs: 4_000 },
+      { text: refusal, kind: 'error', durationMs: 5_000 },
+    ]);
+    expect(JSON.stringify(port.snacks)).not.toContain(password);
+    expect(await world.store.getPlaylists()).toEqual([]);
+    expect(router.location).toBe(RoutePath.auth);
+    // What was typed stays for another try.
+    expect(model.state.values.xtreamPassword).toBe(password);
+  });
+
+  test('a save with blank required fields marks them and asks nobody', async () => {
+    await startLoaded();
+    model.selectTab(1);
+    model.setField('m3uName', '  ');
+    await model.savePlaylist();
+    expect([...model.state.blankFields]).toEqual(['m3uName', 'm3uUrl']);
+    expect(provider.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { DatabaseHelper } from '../../src/app/core/database/database_helper';
+import type { PlaylistRow } from '../../src/app/core/database/rows';
+import { registerPlatform } from '../../src/app/platform/platform_registry';
+import {
+  FIRST_KEY,
+  keyAt,
+  KEYBOARD_ROWS,
+  moveOnKeyboard,
+  type KeyboardDirection,
+  type KeyPosition,
+} from '../../src/app/shared/widgets/text_input/keyboard_layout';
+import { NodePlatform } from '../../src/host/node_platform';
+import { saveScreenshot } from '../support/browser';
+import type { FakePortal } from '../support/fake_portal/fake_portal';
+import { startHost, type RunningHost } from '../support/host_process';
+import { redirectPortal } from '../support/portal_redirect';
+
+/*
+ * The playlist manager as a user meets it: the real host, the built app in Chromium at 1920 × 1080
+ * in the UTC time zone, the web portal pointed at a fake one, driven by the keyboard alone.
+ */
+
+export interface AuthPage {
+  readonly host: RunningHost;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** Starts a fresh host and opens the app; resolves once the playlist manager is on top. */
+export async function openAuthScreen(browser: Browser, portal: FakePortal): Promise<AuthPage> {
+  const host = await startHost();
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
+  const page = await context.newPage();
+  await redirectPortal(page, portal.apiBase);
+  await page.goto(host.pageUrl);
+  await expect.poll(() => page.locator('[data-top][data-route="/auth"] [data-testid="auth-screen"]').count(), { timeout: 10_000 }).toBe(1);
+  // The card's "Sync Web" takes the focus after the first frame; the route's entrance then settles.
+  await expect.poll(() => focusedId(page)).toBe('auth-card-sync');
+  await page.waitForTimeout(350);
+  return {
+    host,
+    page,
+    close: async () => {
+      await context.close();
+      await host.stop();
+    },
+  };
+}
+
+/** The test id of the focused control, else its accessible label. */
+export function focusedId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? null;
+  });
+}
+
+export function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-top]').getAttribute('data-route');
+}
+
+export function snackText(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('[role="status"][data-snack-bar]')?.textContent ?? null);
+}
+
+export async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(key);
+  }
+}
+
+/** Runs `work` on the host's store from the test process (SQLite lets two connections share the file). */
+export async function withStore<T>(host: RunningHost, work: (store: DatabaseHelper) => Promise<T>): Promise<T> {
+  const platform = new NodePlatform({ documentsDir: host.dataDir });
+  registerPlatform(platform);
+  DatabaseHelper.resetForTests();
+  try {
+    return await work(DatabaseHelper.instance);
+  } finally {
+    DatabaseHelper.resetForTests();
+    await platform.dispose();
+  }
+}
+
+export function storedPlaylists(host: RunningHost): Promise<PlaylistRow[]> {
+  return withStore(host, (store) => store.getPlaylists());
+}
+
+/** The arrow presses from one key of the on-screen keyboard to another (breadth first over the real moves). */
+function pathBetween(from: KeyPosition, to: KeyPosition): KeyboardDirection[] {
+  const id = (position: KeyPosition) => `${position.row}:${position.index}`;
+  const seen = new Map<string, KeyboardDirection[]>([[id(from), []]]);
+  const queue: KeyPosition[] = [from];
+  while (queue.length > 0) {
+    const position = queue.shift()!;
+    if (id(position) === id(to)) {
+      return seen.get(id(position))!;
+    }
+    for (const direction of ['up', 'down', 'left', 'right'] as const) {
+      const next = moveOnKeyboard(position, direction);
+      if (!seen.has(id(next))) {
+        seen.set(id(next), [...seen.get(id(position))!, direction]);
+        queue.push(next);
+      }
+    }
+  }
+  throw new Error('The keyboard has an unreachable key');
+}
+
+function positionOf(test: (key: ReturnType<typeof keyAt>) => boolean): KeyPosition {
+  for (let row = 0; row < KEYBOARD_ROWS.length; row++) {
+    const index = KEYBOARD_ROWS[row]!.findIndex(test);
+    if (index >= 0) {
+      return { row, index };
+    }
+  }
+  throw new Error('No such key');
+}
+
+const ARROW_KEYS: Readonly<Record<KeyboardDirection, string>> = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' };
+
+/**
+ * Types `text` on the on-screen keyboard of the focused field with arrows and OK only: opens it,
+ * walks to each key (shift when needed), and finishes with its action key ("Next" or "Done").
+ */
+export async function typeOnScreenKeyboard(page: Page, text: string): Promise<void> {
+  await press(page, 'Enter');
+  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(1);
+  let at = FIRST_KEY;
+  let shifted = false;
+  const walkTo = async (target: KeyPosition) => {
+    for (const direction of pathBetween(at, target)) {
+      await press(page, ARROW_KEYS[direction]);
+    }
+    at = target;
+    await press(page, 'Enter');
+  };
+  for (const character of text) {
+    const target =
+      character === ' '
+        ? positionOf((key) => key.kind === 'space')
+        : positionOf((key) => key.kind === 'char' && (key.base === character || key.shifted === character));
+    const key = keyAt(target);
+    const wantsShift = key.kind === 'char' && key.base !== character;
+    if (key.kind === 'char' && wantsShift !== shifted) {
+      await walkTo(positionOf((each) => each.kind === 'shift'));
+      shifted = wantsShift;
+    }
+    await walkTo(target);
+  }
+  await walkTo(positionOf((key) => key.kind === 'action'));
+  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  // Let focus and colour animations finish: the picture is what the user sees.
+  await page.waitForTimeout(250);
+  await saveScreenshot(page, `auth_${name}`);
+}
