@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { VideoFrame } from '../../../../shared/video_frames';
+import { fitRect, type VideoFit } from './fit_rect';
+import { createFramePainter } from './frame_painter';
+import { readFrameStream } from './frame_stream';
+import { usePauseWhenHidden, useWakeLockWhilePlaying } from './playback_effects';
+import { SubtitleOverlay } from './subtitle_overlay';
+import type { VideoSource } from './video_source';
+
+const boxStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' };
+const canvasStyle: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+interface Props {
+  readonly source: VideoSource;
+  readonly fit: VideoFit;
+  readonly subtitleSize: number;
+}
+
+/** Frames held for drawing: two absorb a pair that arrives within one display refresh. */
+const MAX_WAITING_FRAMES = 2;
+/** A frame that finds nothing drawn for this long is drawn at once rather than at the next animation frame. */
+const IDLE_DRAW_MS = 20;
+
+/**
+ * A player's picture on a canvas, black around it, with the subtitle overlay. Frames come over the
+ * host's frame stream and are drawn as they arrive, or one per animation frame when they come in a
+ * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in `data-frames-drawn` and `data-frame-size`, and which
+ * painter it uses in `data-renderer`.
+ */
+export function VideoView({ source, fit, subtitleSize }: Props) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const fitRef = useRef(fit);
+  const redrawRef = useRef<() => void>(() => {});
+  const subscribeSubtitle = useCallback((onChange: () => void) => source.subtitleText.changes.listen(onChange), [source]);
+  const subtitle = useSyncExternalStore(subscribeSubtitle, () => source.subtitleText.value);
+  useWakeLockWhilePlaying(source);
+  usePauseWhenHidden(source);
+
+  useEffect(() => {
+    fitRef.current = fit;
+    redrawRef.current();
+  }, [fit]);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    const canvas = canvasRef.current;
+    if (box === null || canvas === null) {
+      return;
+    }
+    const painter = createFramePainter(canvas);
+    canvas.dataset.renderer = painter.kind;
+    const abort = new AbortController();
+    let shown: VideoFrame | null = null;
+    const waiting: VideoFrame[] = [];
+    let drawn = 0;
+    let drawnAt = -Infinity;
+    let animationFrame = 0;
+
+    const paint = (frame: VideoFrame) => painter.draw(frame, fitRect(fitRef.current, frame.header, canvas));
+    const drawWaiting = () => {
+      animationFrame = 0;
+      const next = waiting.shift();
+      if (next === undefined) {
+        return;
+      }
+      shown = next;
+      paint(next);
+      drawnAt = performance.now();
+      drawn++;
+      canvas.dataset.framesDrawn = String(drawn);
+      canvas.dataset.frameSize = `${next.header.width}x${next.header.height}`;
+      if (waiting.length > 0) {
+        animationFrame = requestAnimationFrame(drawWaiting);
+      }
+    };
+    // Sized in device pixels through any scaling of the stage, so frames come at the size they are shown.
+    const resize = () => {
+      const rect = box.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      const width = Math.max(1, Math.round(rect.width * ratio));
+      const height = Math.max(1, Math.round(rect.height * ratio));
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+        if (shown !== null) {
+          paint(shown);
+        }
+      }
+      void source.setViewSize(width, height).catch(() => {});
+    };
+    redrawRef.current = () => {
+      if (shown !== null) {
+        paint(shown);
+      }
+    };
+    resize();
+    const observer = new ResizeObserver(resize);
+    observer.observe(box);
+    window.addEventListener('resize', resize);
+    void source
+      .frameStreamUrl()
+      .then((url) =>
+        readFrameStream(url, abort.signal, (frame) => {
+          waiting.push(frame);
+          if (waiting.length > MAX_WAITING_FRAMES) {
+            waiting.shift();
+          }
+          // The first frame of a stream, and each of a steady one, need not wait up to a refresh.
+          if (animationFrame === 0 && performance.now() - drawnAt > IDLE_DRAW_MS) {
+            drawWaiting();
+          } else if (animationFrame === 0) {
+            animationFrame = requestAnimationFrame(drawWaiting);
+          }
+        }),
+      )
+      .catch(() => {
+        // The player never started: the view stays black.
+      });
+    return () => {
+      abort.abort();
+      observer.disconnect();
+      window.removeEventListener('resize', resize);
+      cancelAnimationFrame(animationFrame);
+      painter.dispose();
+      redrawRef.current = () => {};
+    };
+  }, [source]);
+
+  return (
+    <div ref={boxRef} className="video-view" style={boxStyle}>
+      <canvas ref={canvasRef} className="video-view__canvas" data-testid="video-canvas" style={canvasStyle} />
+      <SubtitleOverlay text={subtitle} size={subtitleSize} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { Canvas2dFramePainter } from '../../../../src/app/core/player/video_view/canvas_2d_frame_painter';
+import type { FramePainter } from '../../../../src/app/core/player/video_view/frame_painter';
+import { WebGlFramePainter } from '../../../../src/app/core/player/video_view/webgl_frame_painter';
+import type { VideoFrame, VideoPixelFormat } from '../../../../src/shared/video_frames';
+
+/** 7 × 4 pixels, 64-byte rows (36 bytes of white padding each): a green top row, red left, blue right. */
+export function checkFrame(format: VideoPixelFormat): VideoFrame {
+  const width = 7;
+  const height = 4;
+  const stride = 64;
+  const pixels = new Uint8Array(stride * height).fill(255);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = y === 0 ? [0, 255, 0] : x < 4 ? [255, 0, 0] : [0, 0, 255];
+      pixels.set(format === 'rgbx' ? [r, g, b, 0] : [b, g, r, 0], y * stride + x * 4);
+    }
+  }
+  return { header: { width, height, stride, format, sequence: 1, timestampMs: 0 }, pixels };
+}
+
+interface Props {
+  readonly kind: 'webgl' | '2d';
+}
+
+/** One painter drawing the check frame in both pixel formats, stretched to 700 × 400 canvases. */
+export function PainterCheck({ kind }: Props) {
+  const rgbx = useRef<HTMLCanvasElement>(null);
+  const bgrx = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const painters: FramePainter[] = [];
+    for (const [canvas, format] of [[rgbx.current, 'rgbx'], [bgrx.current, 'bgrx']] as const) {
+      if (canvas === null) {
+        continue;
+      }
+      canvas.width = 700;
+      canvas.height = 400;
+      const painter = kind === 'webgl' ? WebGlFramePainter.create(canvas) : new Canvas2dFramePainter(canvas);
+      if (painter !== null) {
+        painter.draw(checkFrame(format), { x: 0, y: 0, width: 700, height: 400 });
+        canvas.dataset.painted = painter.kind;
+        painters.push(painter);
+      }
+    }
+    return () => painters.forEach((painter) => painter.dispose());
+  }, [kind]);
+  return (
+    <>
+      <canvas ref={rgbx} data-testid="check-rgbx" style={{ position: 'absolute', left: 0, top: 0, width: 700, height: 400 }} />
+      <canvas ref={bgrx} data-testid="check-bgrx" style={{ position: 'absolute', left: 0, top: 500, width: 700, height: 400 }} />
+    </>
+  );
+}
