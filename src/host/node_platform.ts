@@ -5,6 +5,7 @@ import { NodeHttpService } from './http/node_http_service';
 import { NodeImagesService } from './images/node_images_service';
 import { NodePlayerService } from './player/node_player_service';
 import { NodeSqliteService } from './sqlite/node_sqlite_service';
+import { NodeYouTubeService } from './youtube/node_youtube_service';
 
 export interface NodePlatformOptions {
   /** The documents directory: the database, caches and every file the app writes live here. */
@@ -28,6 +29,7 @@ export class NodePlatform implements Platform {
   readonly images: NodeImagesService;
   readonly player = new NodePlayerService();
   readonly videoFrames: VideoFramesService;
+  readonly youtube = new NodeYouTubeService();
   readonly clock: Clock;
   readonly app: AppService;
 
@@ -43,6 +45,7 @@ export class NodePlatform implements Platform {
   /** Releases what the platform holds open. */
   async dispose(): Promise<void> {
     await this.player.disposeAll();
+    await this.youtube.dispose();
     this.sqlite.closeAll();
   }
 }

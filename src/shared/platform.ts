@@ -27,6 +27,7 @@ export type PlatformErrorCode =
   | 'too_large'
   | 'not_found'
   | 'player'
+  | 'extractor'
   | 'internal';
 
 // ─── sqlite ──────────────────────────────────────────────────────────────────────────────────────
@@ -188,6 +189,22 @@ export interface VideoFramesService {
   streamUrl(playerId: number): string;
 }
 
+// ─── youtube ─────────────────────────────────────────────────────────────────────────────────────
+
+/**
+ * YouTube look-ups through the video-site stream extractor. The extractor runs downloaded code, so the
+ * host keeps it in a sandboxed process of its own and checks everything it answers.
+ */
+export interface YouTubeService {
+  /** The video ids a title search finds, best match first; empty when it finds none. */
+  search(query: string): Promise<string[]>;
+  /**
+   * The address of the video's muxed (audio and video) stream of highest bitrate; null when it has none
+   * on the video hosts over https. Refuses anything but an 11-character video id.
+   */
+  streamUrl(videoId: string): Promise<string | null>;
+}
+
 // ─── clock, app ──────────────────────────────────────────────────────────────────────────────────
 
 export interface Clock {
@@ -208,6 +225,7 @@ export interface Platform {
   readonly files: FilesService;
   readonly device: DeviceService;
   readonly images: ImagesService;
+  readonly youtube: YouTubeService;
   readonly clock: Clock;
   readonly app: AppService;
 }

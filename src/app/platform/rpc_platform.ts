@@ -21,6 +21,7 @@ import {
   type SqlStatement,
   type SqlTarget,
   type VideoFramesService,
+  type YouTubeService,
 } from '../../shared/platform';
 import type { PlayerCreated, PlayerEvent, PlayerLogLevel, PlayerService } from '../../shared/player';
 import {
@@ -210,6 +211,16 @@ class RpcPlayer implements PlayerService {
   }
 }
 
+class RpcYouTube implements YouTubeService {
+  constructor(private readonly rpc: RpcClient) {}
+  search(query: string): Promise<string[]> {
+    return this.rpc.call('youtube.search', query);
+  }
+  streamUrl(videoId: string): Promise<string | null> {
+    return this.rpc.call('youtube.streamUrl', videoId);
+  }
+}
+
 /** The page's platform: a thin forwarder of every call to the host that served the page. */
 export class RpcPlatform implements Platform {
   readonly rpc: RpcClient;
@@ -220,6 +231,7 @@ export class RpcPlatform implements Platform {
   readonly files: FilesService;
   readonly device: DeviceService;
   readonly images: ImagesService;
+  readonly youtube: YouTubeService;
   readonly clock: Clock = { now: () => Date.now() };
   readonly app: AppService;
 
@@ -231,6 +243,7 @@ export class RpcPlatform implements Platform {
     this.http = new RpcHttp(this.rpc, origin, token);
     this.files = new RpcFiles(this.rpc);
     this.device = new RpcDevice(this.rpc);
+    this.youtube = new RpcYouTube(this.rpc);
     this.images = {
       sourceFor: (url) => `${origin}${IMAGE_PATH}?${TOKEN_PARAM}=${token}&u=${encodeURIComponent(url)}`,
     };

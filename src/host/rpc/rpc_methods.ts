@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { expandGroups } from '../../shared/sql_wire';
+import { isYouTubeVideoId } from '../../shared/youtube_video_id';
 import type { NodePlatform } from '../node_platform';
 import type { HttpBodyStreams } from './http_body_streams';
 
@@ -28,6 +29,8 @@ const playerId = z.number().int().positive();
 const textMap = z.record(z.string(), z.string());
 const pixels = z.number().int().min(0).max(16_384);
 const millis = z.number().int().min(0).max(3_600_000).optional();
+const searchText = z.string().min(1).max(200);
+const videoId = z.string().refine(isYouTubeVideoId, 'not a YouTube video id');
 
 export const httpRequestSchema = z.strictObject({
   url: z.string().max(65_536),
@@ -112,6 +115,9 @@ export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
     players.delete(id);
     await platform.player.dispose(id);
   }),
+
+  'youtube.search': method(z.tuple([searchText]), ({ platform }, [query]) => platform.youtube.search(query)),
+  'youtube.streamUrl': method(z.tuple([videoId]), ({ platform }, [id]) => platform.youtube.streamUrl(id)),
 
   'app.exit': method(z.tuple([]), ({ platform }) => platform.app.exit()),
 };

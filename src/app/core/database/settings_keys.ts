@@ -41,6 +41,8 @@ export const SettingKey = {
   defaultSubtitle: 'default_subtitle',
   /** "1" or "0". */
   autoPlayNext: 'auto_play_next',
+  /** The TMDB API keys, comma-separated, tried in order; never written to a log. */
+  tmdbApiKeys: 'tmdb_api_keys',
   // Stored and shown by the settings screen only.
   audioEngine: 'audio_engine',
   autoSync: 'auto_sync',
