@@ -12,6 +12,7 @@ import {
   openAuthScreen,
   press,
   screenshot,
+  snackLook,
   snackText,
   storedPlaylists,
   topRoute,
@@ -213,6 +214,8 @@ describe('saving a playlist', () => {
 
     await expect.poll(() => snackText(page), { timeout: 8_000 }).toBe('Error: Account is inactive. Please contact your provider.');
     expect(await page.locator('[data-snack-bar]').getAttribute('data-snack-bar')).toBe('error');
+    // The save's own message, on its darker red, follows the one of the import's end.
+    await expect.poll(async () => (await snackLook(page))?.background).toBe('rgb(211, 47, 47)');
     expect(await page.locator('body').textContent()).not.toContain(wrong);
     expect(await topRoute(page)).toBe('/auth');
     // The form keeps what was typed and the focus is back on "Save Playlist".
@@ -358,6 +361,8 @@ describe('saved playlists', () => {
     await screenshot(page, 'row_focused');
     await press(page, 'Enter');
     await expect.poll(() => snackText(page)).toBe('Switched to "Older"');
+    // A gold check before bold text, on the dark bar.
+    expect(await snackLook(page)).toEqual({ background: 'rgb(22, 24, 34)', icon: 'checkCircle', iconColor: 'rgb(245, 196, 81)', weight: '700' });
     expect(await page.getByTestId('account-warning-dialog').count()).toBe(0);
     await screenshot(page, 'switched');
     await expect.poll(() => topRoute(page)).toBe('/');
@@ -446,6 +451,7 @@ describe('Sync Web', () => {
     const { page } = await open();
     await press(page, 'Enter');
     await expect.poll(() => snackText(page)).toBe('Your playlists are already up to date.');
+    expect(await snackLook(page)).toEqual({ background: 'rgb(27, 94, 32)', icon: null, iconColor: null, weight: '700' });
     await screenshot(page, 'sync_up_to_date');
 
     portal.setOutage('dropped');
@@ -453,6 +459,7 @@ describe('Sync Web', () => {
     await press(page, 'Enter');
     await expect.poll(() => snackText(page)).toBe('Failed to sync. Please try again.');
     expect(await page.locator('[data-snack-bar]').getAttribute('data-snack-bar')).toBe('error');
+    expect(await snackLook(page)).toEqual({ background: 'rgb(183, 28, 28)', icon: null, iconColor: null, weight: '400' });
     await screenshot(page, 'sync_failed');
     expect(await focusedId(page)).toBe('auth-card-sync');
   });

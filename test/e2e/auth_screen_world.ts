@@ -65,6 +65,23 @@ export function snackText(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('[role="status"][data-snack-bar]')?.textContent ?? null);
 }
 
+/** How the message bar looks: its colour, its leading icon and the weight of its text. */
+export function snackLook(page: Page): Promise<{ background: string; icon: string | null; iconColor: string | null; weight: string } | null> {
+  return page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('[role="status"][data-snack-bar]');
+    if (bar === null) {
+      return null;
+    }
+    const icon = bar.querySelector('svg[data-icon]');
+    return {
+      background: getComputedStyle(bar).backgroundColor,
+      icon: icon?.getAttribute('data-icon') ?? null,
+      iconColor: icon === null ? null : getComputedStyle(icon).color,
+      weight: getComputedStyle(bar).fontWeight,
+    };
+  });
+}
+
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {
     await page.keyboard.press(key);

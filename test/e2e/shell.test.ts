@@ -107,4 +107,51 @@ describe('start-up', () => {
       await rm(dataDir, { recursive: true, force: true });
     }
   });
+
+  test('the screen stays landscape except while the playlist manager is open', async () => {
+    const dataDir = await dataDirWithPlaylist();
+    const host = await startHost({ dataDir });
+    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    try {
+      // Records each orientation lock the app asks for; the real call still runs (and is refused here).
+      await context.addInitScript(() => {
+        const orientation = screen.orientation as ScreenOrientation & { lock(type: string): Promise<void> };
+        const lock = orientation.lock.bind(orientation);
+        const asked: string[] = [];
+        Object.assign(window, { orientationLocks: asked });
+        orientation.lock = (type: string) => {
+          asked.push(type);
+          return lock(type);
+        };
+      });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(host.pageUrl);
+      const locks = () => page.evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks);
+      const top = page.locator('[data-top]');
+      await expect.poll(() => top.getAttribute('data-route'), { timeout: 5_000 }).toBe('/');
+      await expect.poll(locks).toEqual(['landscape']);
+
+      await expect.poll(() => focusedText(page)).toBe('Live TV');
+      for (let step = 0; step < 6; step++) {
+        await page.keyboard.press('ArrowRight');
+      }
+      expect(await focusedText(page)).toBe('Playlists');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/auth');
+      await expect.poll(locks).toEqual(['landscape', 'any']);
+
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('auth-card-sync');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+      await expect.poll(locks).toEqual(['landscape', 'any', 'landscape']);
+      // The browser refuses every lock (no full screen, no turning screen); the app takes no harm.
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
 });

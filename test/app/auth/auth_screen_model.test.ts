@@ -130,13 +130,15 @@ describe('opening a playlist whose provider refuses the account', () => {
 });
 
 describe('Sync Web', () => {
-  test.each<{ name: string; outage: PortalOutage; localPlaylist: boolean; text: string; kind: AuthSnack['kind'] }>([
+  const failed = { background: '#b71c1c' };
+  const synced = { background: '#1b5e20', bold: true };
+  test.each<{ name: string; outage: PortalOutage; localPlaylist: boolean; text: string; kind: AuthSnack['kind']; look: Partial<AuthSnack> }>([
     // The portal's failure used to read as "up to date": an offline portal must say it failed.
-    { name: 'a portal that drops the connection', outage: 'dropped', localPlaylist: true, text: 'Failed to sync. Please try again.', kind: 'error' },
-    { name: 'a portal that answers 503', outage: 'status', localPlaylist: false, text: 'Failed to sync. Please try again.', kind: 'error' },
-    { name: 'a portal that agrees already', outage: null, localPlaylist: false, text: 'Your playlists are already up to date.', kind: 'info' },
-    { name: 'a portal that learns of a local playlist', outage: null, localPlaylist: true, text: 'Playlists synced from web!', kind: 'info' },
-  ])('with $name says "$text"', async ({ outage, localPlaylist, text, kind }) => {
+    { name: 'a portal that drops the connection', outage: 'dropped', localPlaylist: true, text: 'Failed to sync. Please try again.', kind: 'error', look: failed },
+    { name: 'a portal that answers 503', outage: 'status', localPlaylist: false, text: 'Failed to sync. Please try again.', kind: 'error', look: failed },
+    { name: 'a portal that agrees already', outage: null, localPlaylist: false, text: 'Your playlists are already up to date.', kind: 'info', look: synced },
+    { name: 'a portal that learns of a local playlist', outage: null, localPlaylist: true, text: 'Playlists synced from web!', kind: 'info', look: synced },
+  ])('with $name says "$text"', async ({ outage, localPlaylist, text, kind, look }) => {
     if (localPlaylist) {
       await world.store.insertPlaylist({ name: 'Local', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' });
     }
@@ -149,7 +151,7 @@ describe('Sync Web', () => {
     await model.manualSyncWeb();
     await first;
 
-    expect(port.snacks).toEqual([{ text, kind, durationMs: kind === 'error' ? 4_000 : 2_000 }]);
+    expect(port.snacks).toEqual([{ text, kind, durationMs: kind === 'error' ? 4_000 : 2_000, ...look }]);
     expect(model.state.isSyncing).toBe(false);
   });
 });
@@ -184,10 +186,10 @@ describe('imports ending while the screen shows', () => {
     await model.savePlaylist();
 
     const refusal = 'Error: Account is inactive. Please contact your provider.';
-    // The end of the import is told first (4 s), then the save's own message (5 s).
+    // The end of the import is told first (4 s, red accent), then the save's own message (5 s, dark red).
     expect(port.snacks).toEqual([
-      { text: refusal, kind: 'error', durationMs: 4_000 },
-      { text: refusal, kind: 'error', durationMs: 5_000 },
+      { text: refusal, kind: 'error', durationMs: 4_000, background: '#ff5252' },
+      { text: refusal, kind: 'error', durationMs: 5_000, background: '#d32f2f' },
     ]);
     expect(JSON.stringify(port.snacks)).not.toContain(password);
     expect(await world.store.getPlaylists()).toEqual([]);

@@ -1,5 +1,6 @@
 /*
- * The system UI around the app: full screen without bars, and the screen locked to landscape.
+ * The system UI around the app: full screen without bars, and the screen locked to landscape (a
+ * screen may let it turn while it is open).
  * Browsers grant full screen only after a user action, so the request at start may be refused; once
  * granted it is sticky: when the user leaves it, the next key or touch asks for it again. While in
  * full screen the app keeps the Escape key, which is BACK on a remote, instead of letting the browser
@@ -24,14 +25,23 @@ export class SystemChrome {
   }
 
   /** Locks the screen to landscape (either way up); resolves whatever the answer. */
-  static async lockLandscape(): Promise<void> {
+  static lockLandscape(): Promise<void> {
+    return SystemChrome.#lockOrientation('landscape');
+  }
+
+  /** Lets the screen turn all four ways, portrait too; resolves whatever the answer. */
+  static allowAllOrientations(): Promise<void> {
+    return SystemChrome.#lockOrientation('any');
+  }
+
+  static async #lockOrientation(type: 'landscape' | 'any'): Promise<void> {
     const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
     const lock = (orientation as (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined)?.lock;
     if (orientation === undefined || lock === undefined) {
       return;
     }
     try {
-      await lock.call(orientation, 'landscape');
+      await lock.call(orientation, type);
     } catch {
       // Not a device that turns, or not in full screen.
     }

@@ -5,6 +5,7 @@ import { useSystemBack } from '../../../core/router/route_scope';
 import { appContainer, read, useWatch } from '../../../core/services/container';
 import { debugLog } from '../../../core/services/debug_log';
 import { PORTAL_API_BASE } from '../../../core/services/portal_base_address';
+import { SystemChrome } from '../../../core/services/system_chrome';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { errorMessage } from '../../../core/utils/errors';
 import { platform } from '../../../platform/platform_registry';
@@ -72,7 +73,7 @@ function useAuthScreenState() {
 
   const [model] = useState(() => {
     const port: AuthScreenPort = {
-      showSnack: (snack) => showSnackBar(snack.text, { kind: snack.kind, durationMs: snack.durationMs }),
+      showSnack: (snack) => showSnackBar(snack.text, snack),
       confirmDelete: (name) => new Promise((resolve) => setDialog({ kind: 'delete', name, answer: resolve })),
       warnAccount: (name, problem) => new Promise((resolve) => setDialog({ kind: 'warning', name, problem, answer: resolve })),
       focus: (target) => focus.focusSoon(target),
@@ -83,6 +84,8 @@ function useAuthScreenState() {
   const isImporting = useWatch(playlistImportProvider).isImporting;
 
   useEffect(() => {
+    // This screen alone may turn to portrait; the rest of the app stays landscape.
+    void SystemChrome.allowAllOrientations();
     model.start();
     // After the first frame: the first row's open button when the list is already there, else "Sync Web".
     const frame = requestAnimationFrame(() => {
@@ -91,6 +94,7 @@ function useAuthScreenState() {
       }
     });
     return () => {
+      void SystemChrome.lockLandscape();
       cancelAnimationFrame(frame);
       model.dispose();
       focus.clear();

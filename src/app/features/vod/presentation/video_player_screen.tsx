@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../../core/router/route_paths';
 import { FOCUS_GOLD } from '../../../core/theme/app_theme';
+import { LineIcon } from '../../../shared/widgets/icons/line_icon';
 import { useLayoutScale } from '../../../shared/widgets/layout/adaptive_layout';
-import { PlayerIcon } from '../../../shared/widgets/video/player_icons';
 import { handlePlayerKey } from '../../../shared/widgets/video/player_keys';
 import { TvVideoControls } from '../../../shared/widgets/video/tv_video_controls';
 import { useVideoPlayerSession } from './player/use_video_player_session';
@@ -111,7 +111,7 @@ function PlayerToast({ text, subtitle }: { readonly text: string; readonly subti
         pointerEvents: 'none',
       }}
     >
-      <PlayerIcon name={subtitle ? 'textSize' : 'aspectRatio'} size={rs(24)} color={FOCUS_GOLD} />
+      <LineIcon name={subtitle ? 'textSize' : 'aspectRatio'} size={rs(24)} color={FOCUS_GOLD} />
       {text}
     </div>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { FocusNode } from '../input/focus_node';
+import { HeldKeyGuard } from '../input/held_key_guard';
 import { handleRemoteKey, remoteKeyOf, type RemoteHandlers } from '../input/remote_keys';
-import { FreshPressGuard } from './fresh_press_guard';
 import { FIRST_KEY, keyAt, moveOnKeyboard, typedBy, type KeyPosition } from './keyboard_layout';
 import { deleteBackward, insertText } from './text_editing';
 import { TvOnScreenKeyboard, type KeyboardAction } from './tv_on_screen_keyboard';
@@ -61,11 +61,11 @@ export function TvTextField({
 }: TvTextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const keyboardPanel = useRef<HTMLDivElement | null>(null);
-  const guard = useRef(new FreshPressGuard());
+  const guard = useRef(new HeldKeyGuard());
   const [keyboard, setKeyboard] = useState<KeyboardState | null>(null);
 
   function openKeyboard(): void {
-    guard.current = new FreshPressGuard();
+    guard.current = new HeldKeyGuard();
     const field = input.current;
     if (field === null) {
       return;

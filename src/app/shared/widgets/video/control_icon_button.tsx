@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { whiteAt } from '../../../core/theme/argb_color';
+import { LineIcon } from '../icons/line_icon';
+import type { LineIconName } from '../icons/line_icon_set';
 import type { FocusNode } from '../input/focus_node';
 import { useLayoutScale } from '../layout/adaptive_layout';
-import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { handlePlayerKey, type PlayerKeyPress } from './player_keys';
 
 interface ControlIconButtonProps {
   readonly node: FocusNode;
-  readonly icon: PlayerIconName;
+  readonly icon: LineIconName;
   /** Read out by assistive tools, and names the control for tests. */
   readonly label: string;
   readonly onKey: (press: PlayerKeyPress | null) => boolean;
@@ -45,7 +46,7 @@ export function ControlIconButton({ node, icon, label, onKey, onTap, scale = 1 }
         cursor: 'pointer',
       }}
     >
-      <PlayerIcon name={icon} size={rs(36 * scale)} />
+      <LineIcon name={icon} size={rs(36 * scale)} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { whiteAt } from '../../../core/theme/argb_color';
+import { LineIcon } from '../icons/line_icon';
 import { useLayoutScale } from '../layout/adaptive_layout';
-import { PlayerIcon } from './player_icons';
 import { handlePlayerKey } from './player_keys';
 import type { TvVideoControlsState } from './tv_video_controls_state';
 
@@ -44,7 +44,7 @@ export function NextEpisodeButton({ controls }: NextEpisodeButtonProps) {
         whiteSpace: 'nowrap',
       }}
     >
-      <PlayerIcon name="skipNext" size={rs(24)} />
+      <LineIcon name="skipNext" size={rs(24)} />
       <span style={{ fontSize: rt(15), fontWeight: 700 }}>Next Episode</span>
     </div>
   );

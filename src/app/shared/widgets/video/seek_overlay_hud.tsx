@@ -1,7 +1,7 @@
-import { whiteAt } from '../../../core/theme/argb_color';
 import type { UnifiedPlayerController } from '../../../core/player/unified_player_controller';
+import { whiteAt } from '../../../core/theme/argb_color';
+import { LineIcon } from '../icons/line_icon';
 import { useLayoutScale } from '../layout/adaptive_layout';
-import { PlayerIcon } from './player_icons';
 import { formatDuration, formatSeekJump, formatSeekStep } from './seek_format';
 import { SEEK_STEPS_SECONDS, type SmartSeekState } from './smart_seek';
 import { usePlayerValue } from './use_player_value';
@@ -46,14 +46,14 @@ export function SeekOverlayHud({ player, seek }: SeekOverlayHudProps) {
         {forward ? 'SKIP FORWARD' : 'SKIP BACKWARD'}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rs(36) }}>
-        <PlayerIcon name="fastRewind" size={rs(42)} color={forward ? whiteAt(0.25) : '#fff'} />
+        <LineIcon name="fastRewind" size={rs(42)} color={forward ? whiteAt(0.25) : '#fff'} />
         <span
           data-testid="seek-jump"
           style={{ fontSize: rt(64), fontWeight: 700, fontVariantNumeric: 'tabular-nums', lineHeight: 1.1, minWidth: rs(220), textAlign: 'center' }}
         >
           {formatSeekJump(seek.seekDeltaSeconds)}
         </span>
-        <PlayerIcon name="fastForward" size={rs(42)} color={forward ? '#fff' : whiteAt(0.25)} />
+        <LineIcon name="fastForward" size={rs(42)} color={forward ? '#fff' : whiteAt(0.25)} />
       </div>
       <div
         style={{

@@ -2,9 +2,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { AppTrack } from '../../../core/player/app_track';
 import { FOCUS_GOLD } from '../../../core/theme/app_theme';
 import { argb, whiteAt } from '../../../core/theme/argb_color';
+import { LineIcon } from '../icons/line_icon';
 import { FocusNode } from '../input/focus_node';
 import { useLayoutScale } from '../layout/adaptive_layout';
-import { PlayerIcon } from './player_icons';
 import { handlePlayerKey } from './player_keys';
 import { TRACK_MENU_TEXTS, formatTrackTitle, type TrackMenuKind } from './track_labels';
 import type { TvVideoControlsState } from './tv_video_controls_state';
@@ -63,7 +63,7 @@ export function TrackMenuOverlay({ controls, kind, rowNodes }: TrackMenuOverlayP
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: rs(12) }}>
-          <PlayerIcon name={kind === 'audio' ? 'language' : 'subtitles'} size={rs(26)} color={FOCUS_GOLD} />
+          <LineIcon name={kind === 'audio' ? 'globe' : 'subtitles'} size={rs(26)} color={FOCUS_GOLD} />
           <span style={{ flex: 1, fontSize: rt(22), fontWeight: 700 }}>{texts.heading}</span>
           <CloseButton onClose={() => controls.closeMenu()} />
         </div>
@@ -142,7 +142,7 @@ function TrackRow({ controls, kind, track, node, label, isCurrent }: TrackRowPro
       >
         {label}
       </span>
-      {isCurrent ? <PlayerIcon name="checkCircle" size={rs(20)} color={FOCUS_GOLD} /> : null}
+      {isCurrent ? <LineIcon name="checkCircle" size={rs(20)} color={FOCUS_GOLD} /> : null}
     </div>
   );
 }
@@ -176,7 +176,7 @@ function CloseButton({ onClose }: { readonly onClose: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <PlayerIcon name="close" size={rs(24)} />
+      <LineIcon name="close" size={rs(24)} />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { UnifiedPlayerController } from '../../../core/player/unified_player_controller';
 import { useObservableValue } from '../../../core/utils/observable_value';
+import type { LineIconName } from '../icons/line_icon_set';
 import { useLayoutScale } from '../layout/adaptive_layout';
 import { BufferingIndicator } from './buffering_indicator';
 import { ControlIconButton } from './control_icon_button';
 import type { ControlId } from './controls_key_maps';
 import { NextEpisodeButton } from './next_episode_button';
-import type { PlayerIconName } from './player_icons';
 import { handlePlayerKey } from './player_keys';
 import { SeekOverlayHud } from './seek_overlay_hud';
 import { SleekTimeline } from './sleek_timeline';
@@ -65,7 +65,7 @@ export function TvVideoControls({ player, title, ref, ...callbacks }: TvVideoCon
   }, [isVisible, controls]);
 
   const menuOpen = view.activeMenu !== null;
-  const button = (id: Exclude<ControlId, 'timeline'>, icon: PlayerIconName, label: string, scale?: number) => (
+  const button = (id: Exclude<ControlId, 'timeline'>, icon: LineIconName, label: string, scale?: number) => (
     <ControlIconButton
       node={controls.nodes[id]}
       icon={icon}
@@ -154,7 +154,7 @@ export function TvVideoControls({ player, title, ref, ...callbacks }: TvVideoCon
             <VolumePill controls={controls} adjusting={view.isAdjustingVolume} />
             <div style={{ flex: 1 }} />
             <div style={{ display: 'flex', alignItems: 'center', gap: rs(8) }}>
-              {button('audio', 'language', 'Audio tracks')}
+              {button('audio', 'globe', 'Audio tracks')}
               {button('subtitle', 'subtitles', 'Subtitles')}
               {button('subtitleSize', 'textSize', 'Subtitle size')}
               {button('aspectRatio', 'aspectRatio', 'Aspect ratio')}

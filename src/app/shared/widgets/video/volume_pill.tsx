@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FOCUS_GOLD } from '../../../core/theme/app_theme';
 import { whiteAt } from '../../../core/theme/argb_color';
+import { LineIcon } from '../icons/line_icon';
 import { useLayoutScale } from '../layout/adaptive_layout';
-import { PlayerIcon } from './player_icons';
 import { handlePlayerKey } from './player_keys';
 import type { TvVideoControlsState } from './tv_video_controls_state';
 import { usePlayerValue } from './use_player_value';
@@ -57,7 +57,7 @@ export function VolumePill({ controls, adjusting }: VolumePillProps) {
         cursor: 'pointer',
       }}
     >
-      <PlayerIcon name={volume === 0 ? 'volumeOff' : 'volumeUp'} size={rs(24)} color={adjusting ? FOCUS_GOLD : '#fff'} />
+      <LineIcon name={volume === 0 ? 'volumeOff' : 'volumeUp'} size={rs(24)} color={adjusting ? FOCUS_GOLD : '#fff'} />
       {focused || adjusting ? (
         <div style={{ position: 'relative', width: sliderWidth, height: rs(16) }}>
           <div

@@ -1,10 +1,10 @@
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
-import { PlaylistIcon } from '../widgets/playlist_icons';
+import { TvDialog } from '../../../../shared/widgets/dialogs/tv_dialog';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import { AuthColors } from './auth_colors';
 import type { AccountWarningAnswer } from './auth_screen_model';
 import { DialogButton } from './dialog_button';
-import { TvDialog } from './tv_dialog';
 
 interface AccountWarningDialogProps {
   readonly name: string;
@@ -36,7 +36,7 @@ export function AccountWarningDialog({ name, problem, onAnswer }: AccountWarning
         textAlign: 'center',
       }}
     >
-      <PlaylistIcon name="warning" size={48} color={GOLD} />
+      <LineIcon name="warning" size={48} color={GOLD} />
       <div style={{ color: '#fff', fontWeight: 700, fontSize: 18, marginTop: 12 }}>Account Status Warning</div>
       <div style={{ color: whiteAt(0.7), fontSize: 14, lineHeight: 1.4, marginTop: 12, whiteSpace: 'pre-line' }}>
         {`The provider server reported that "${name}" may be inactive:\n\n${problem}\n\nChannels and movies might not play.`}

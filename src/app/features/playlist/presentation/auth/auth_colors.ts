@@ -28,4 +28,10 @@ export const AuthColors = {
   dialogButton: argb(0xff232738),
   deleteDialog: argb(0xff1c1d24),
   deleteRed: argb(0xffe50914),
+  /** Message bars: the switch confirmation, the sync confirmation, and three reds for failures. */
+  snackDark: argb(0xff161822),
+  snackGreen: argb(0xff1b5e20),
+  snackSyncFailed: argb(0xffb71c1c),
+  snackSaveFailed: argb(0xffd32f2f),
+  snackImportFailed: argb(0xffff5252),
 } as const;

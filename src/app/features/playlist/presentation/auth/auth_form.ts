@@ -1,4 +1,4 @@
-import type { PlaylistIconName } from '../widgets/playlist_icons';
+import type { LineIconName } from '../../../../shared/widgets/icons/line_icon_set';
 
 /*
  * The add form of the playlist manager: its two tabs, their fields and the validation that runs
@@ -24,7 +24,7 @@ export interface FormFieldSpec {
   readonly id: FormFieldId;
   readonly label: string;
   readonly hint: string;
-  readonly icon: PlaylistIconName;
+  readonly icon: LineIconName;
   readonly required: boolean;
   readonly masked?: boolean;
   readonly inputMode: 'text' | 'url';
@@ -46,7 +46,7 @@ const M3U_FIELDS: readonly FormFieldSpec[] = [
   { id: 'm3uEpg', label: 'Custom EPG XMLTV URL (Optional)', hint: GUIDE_HINT, icon: 'subtitles', required: false, inputMode: 'url' },
 ];
 
-export const FORM_TABS: readonly { readonly tab: FormTab; readonly label: string; readonly icon: PlaylistIconName }[] = [
+export const FORM_TABS: readonly { readonly tab: FormTab; readonly label: string; readonly icon: LineIconName }[] = [
   { tab: XTREAM_TAB, label: 'Xtream Codes API', icon: 'person' },
   { tab: M3U_TAB, label: 'M3U Playlist URL', icon: 'link' },
 ];

@@ -6,10 +6,12 @@ import type { Container } from '../../../../core/services/container';
 import { debugLog } from '../../../../core/services/debug_log';
 import { DeviceIdentityService } from '../../../../core/services/device_identity_service';
 import { ObservableValue } from '../../../../core/utils/observable_value';
+import type { SnackBarKind, SnackBarOptions } from '../../../../shared/widgets/feedback/snack_bar';
 import { activePlaylistProvider } from '../providers/active_playlist_provider';
 import { playlistImportProvider, type PlaylistImportState } from '../providers/playlist_import_provider';
 import { needsStatus, statusForOpenProblem } from './account_status';
 import { AccountStatusClient } from './account_status_client';
+import { AuthColors } from './auth_colors';
 import { blankRequiredFields, M3U_TAB, submissionOf, XTREAM_TAB, type FormFieldId, type FormTab } from './auth_form';
 import type { FocusTarget } from './auth_key_map';
 import { AuthScreenState } from './auth_screen_state';
@@ -24,10 +26,10 @@ import { discardContentHolders } from './content_holders';
 
 export type AccountWarningAnswer = 'cancel' | 'edit' | 'switch';
 
-/** A message at the foot of the screen. */
-export interface AuthSnack {
+/** A message at the foot of the screen, with its look. */
+export interface AuthSnack extends SnackBarOptions {
   readonly text: string;
-  readonly kind: 'info' | 'error';
+  readonly kind: SnackBarKind;
   readonly durationMs: number;
 }
 
@@ -56,6 +58,22 @@ const AuthMessage = {
   syncFailed: 'Failed to sync. Please try again.',
   deleteFailed: (name: string) => `Could not delete "${name}". Please try again.`,
 } as const;
+
+/** How long each message shows, and its colours. */
+const SnackLook = {
+  switched: {
+    kind: 'info',
+    durationMs: 2_000,
+    background: AuthColors.snackDark,
+    leadingIcon: { name: 'checkCircle', color: AuthColors.gold },
+    bold: true,
+  },
+  synced: { kind: 'info', durationMs: 2_000, background: AuthColors.snackGreen, bold: true },
+  syncFailed: { kind: 'error', durationMs: 4_000, background: AuthColors.snackSyncFailed },
+  importFailed: { kind: 'error', durationMs: 4_000, background: AuthColors.snackImportFailed },
+  saveFailed: { kind: 'error', durationMs: 5_000, background: AuthColors.snackSaveFailed },
+  deleteFailed: { kind: 'error', durationMs: 4_500 },
+} as const satisfies Readonly<Record<string, Omit<AuthSnack, 'text'>>>;
 
 /** How long the screen waits for the portal to remove a deleted playlist before noting it. */
 const REMOTE_DELETE_WAIT_MS = 4_000;
@@ -217,7 +235,7 @@ export class AuthScreenModel {
     this.#update({ activePlaylistId: row.id });
     discardContentHolders(this.#container);
     if (this.#shown) {
-      this.#port.showSnack({ text: AuthMessage.switchedTo(name), kind: 'info', durationMs: 2_000 });
+      this.#port.showSnack({ text: AuthMessage.switchedTo(name), ...SnackLook.switched });
       this.#leave();
     }
   }
@@ -278,7 +296,7 @@ export class AuthScreenModel {
       return;
     }
     if (!imported) {
-      this.#port.showSnack({ text: importer.state.statusMessage || AuthMessage.importFailed, kind: 'error', durationMs: 5_000 });
+      this.#port.showSnack({ text: importer.state.statusMessage || AuthMessage.importFailed, ...SnackLook.saveFailed });
       return;
     }
     const newest = (await DatabaseHelper.instance.getPlaylists())[0];
@@ -314,7 +332,7 @@ export class AuthScreenModel {
       await DatabaseHelper.instance.deletePlaylist(row.id);
     } catch {
       if (this.#shown) {
-        this.#port.showSnack({ text: AuthMessage.deleteFailed(name), kind: 'error', durationMs: 4_500 });
+        this.#port.showSnack({ text: AuthMessage.deleteFailed(name), ...SnackLook.deleteFailed });
       }
       await this.loadPlaylists();
       return;
@@ -356,13 +374,13 @@ export class AuthScreenModel {
         const reached = result === PortalSyncResult.changed || result === PortalSyncResult.unchanged;
         this.#port.showSnack(
           reached
-            ? { text: result === PortalSyncResult.changed ? AuthMessage.synced : AuthMessage.upToDate, kind: 'info', durationMs: 2_000 }
-            : { text: AuthMessage.syncFailed, kind: 'error', durationMs: 4_000 },
+            ? { text: result === PortalSyncResult.changed ? AuthMessage.synced : AuthMessage.upToDate, ...SnackLook.synced }
+            : { text: AuthMessage.syncFailed, ...SnackLook.syncFailed },
         );
       }
     } catch {
       if (this.#shown) {
-        this.#port.showSnack({ text: AuthMessage.syncFailed, kind: 'error', durationMs: 4_000 });
+        this.#port.showSnack({ text: AuthMessage.syncFailed, ...SnackLook.syncFailed });
       }
     } finally {
       this.#update({ isSyncing: false });
@@ -389,7 +407,7 @@ export class AuthScreenModel {
   /** An import (this screen's or the portal sync's) has just ended. */
   async #onImportEnded(state: PlaylistImportState): Promise<void> {
     if (state.statusMessage.startsWith('Error:')) {
-      this.#port.showSnack({ text: state.statusMessage, kind: 'error', durationMs: 4_000 });
+      this.#port.showSnack({ text: state.statusMessage, ...SnackLook.importFailed });
       return;
     }
     if (state.progress < 1 && !state.statusMessage.includes('successfully')) {

@@ -1,9 +1,9 @@
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
+import { TvDialog } from '../../../../shared/widgets/dialogs/tv_dialog';
 import { useFocusNode } from '../../../../shared/widgets/input/focus_node';
 import { AuthColors } from './auth_colors';
 import { DialogButton } from './dialog_button';
-import { TvDialog } from './tv_dialog';
 
 interface DeletePlaylistDialogProps {
   readonly name: string;

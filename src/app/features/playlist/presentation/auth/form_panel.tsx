@@ -1,7 +1,8 @@
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
+import type { LineIconName } from '../../../../shared/widgets/icons/line_icon_set';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
-import { PlaylistIcon, type PlaylistIconName } from '../widgets/playlist_icons';
 import { AuthColors } from './auth_colors';
 import type { BindControl, ControlBinding } from './auth_controls';
 import { FORM_TABS, fieldsOf, type FormFieldId, type FormFieldSpec, type FormTab } from './auth_form';
@@ -94,7 +95,7 @@ export function FormPanel({ state, bind, sizes, credentialsStacked, onChange, on
 interface TabItemProps {
   readonly binding: ControlBinding;
   readonly label: string;
-  readonly icon: PlaylistIconName;
+  readonly icon: LineIconName;
   readonly selected: boolean;
   readonly sizes: AuthSizes;
   readonly tab: FormTab;
@@ -131,7 +132,7 @@ function TabItem({ binding, label, icon, selected, sizes, tab }: TabItemProps) {
           whiteSpace: 'nowrap',
         }}
       >
-        <PlaylistIcon name={icon} size={sizes.fieldIcon} />
+        <LineIcon name={icon} size={sizes.fieldIcon} />
         {label}
       </div>
       <div
@@ -179,7 +180,7 @@ function FormField({ spec, binding, value, blank, sizes, onChange, onAction }: F
         }}
       >
         <span style={{ color: focused ? GOLD : whiteAt(0.38), display: 'flex' }}>
-          <PlaylistIcon name={spec.icon} size={sizes.fieldIcon} />
+          <LineIcon name={spec.icon} size={sizes.fieldIcon} />
         </span>
         <TvTextField
           value={value}
@@ -220,7 +221,7 @@ function FormField({ spec, binding, value, blank, sizes, onChange, onAction }: F
 interface ActionButtonProps {
   readonly binding: ControlBinding;
   readonly label: string;
-  readonly icon: PlaylistIconName;
+  readonly icon: LineIconName;
   readonly primary: boolean;
   readonly sizes: AuthSizes;
   readonly testId: string;
@@ -253,7 +254,7 @@ function ActionButton({ binding, label, icon, primary, sizes, testId }: ActionBu
         transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
       }}
     >
-      <PlaylistIcon name={icon} size={sizes.buttonIcon} />
+      <LineIcon name={icon} size={sizes.buttonIcon} />
       {label}
     </AuthPressable>
   );

@@ -1,6 +1,6 @@
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
-import { PlaylistIcon } from '../widgets/playlist_icons';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import { AuthColors } from './auth_colors';
 import type { BindControl } from './auth_controls';
 import type { AuthSizes } from './auth_layout';
@@ -40,7 +40,7 @@ export function HeaderBar({ bind, sizes, isSyncing, portalAddress }: HeaderBarPr
           transition: 'background-color 150ms, border-color 150ms',
         }}
       >
-        <PlaylistIcon name="arrowBack" size={sizes.backButton * 0.5} />
+        <LineIcon name="arrowBack" size={sizes.backButton * 0.5} />
       </AuthPressable>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, color: '#fff', fontSize: sizes.title, fontWeight: 800, letterSpacing: 1.2 }}>PLAYLIST MANAGER</div>
@@ -62,7 +62,7 @@ export function HeaderBar({ bind, sizes, isSyncing, portalAddress }: HeaderBarPr
       >
         {sizes.responsive ? null : (
           <>
-            <PlaylistIcon name="globe" size={20} color={gold} />
+            <LineIcon name="globe" size={20} color={gold} />
             <span style={{ color: gold, fontSize: 15, fontWeight: 700 }}>{portalAddress}</span>
           </>
         )}
@@ -84,7 +84,7 @@ export function HeaderBar({ bind, sizes, isSyncing, portalAddress }: HeaderBarPr
             transition: 'background-color 150ms, color 150ms, border-color 150ms',
           }}
         >
-          {isSyncing ? <Spinner size={16} stroke={2} /> : <PlaylistIcon name="sync" size={18} />}
+          {isSyncing ? <Spinner size={16} stroke={2} /> : <LineIcon name="sync" size={18} />}
           Sync Web
         </AuthPressable>
       </div>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { PlaylistRow } from '../../../../core/database/rows';
 import { whiteAt } from '../../../../core/theme/argb_color';
-import { PlaylistIcon, type PlaylistIconName } from '../widgets/playlist_icons';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
+import type { LineIconName } from '../../../../shared/widgets/icons/line_icon_set';
 import type { StatusChip } from './account_status';
 import { AuthColors } from './auth_colors';
 import type { BindControl, ControlBinding } from './auth_controls';
@@ -78,7 +79,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
           {opening ? (
             <Spinner size={sizes.rowSpinner} color={GOLD} />
           ) : (
-            <PlaylistIcon name={type === 'Xtream' ? 'videocam' : 'link'} size={sizes.rowIcon} />
+            <LineIcon name={type === 'Xtream' ? 'videocam' : 'link'} size={sizes.rowIcon} />
           )}
         </div>
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: sizes.responsive ? 3 : 6 }}>
@@ -125,7 +126,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
                 : { fill: whiteAt(0.08), border: whiteAt(0.1), color: '#fff' }
           }
         >
-          {opening ? <Spinner size={sizes.openIcon * 0.8} color={open.focused ? '#000' : GOLD} /> : <PlaylistIcon name="play" size={sizes.openIcon} />}
+          {opening ? <Spinner size={sizes.openIcon * 0.8} color={open.focused ? '#000' : GOLD} /> : <LineIcon name="play" size={sizes.openIcon} />}
         </RowButton>
         <RowButton
           binding={edit}
@@ -138,7 +139,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
               : { fill: whiteAt(0.08), border: whiteAt(0.1), color: whiteAt(0.7) }
           }
         >
-          <PlaylistIcon name="edit" size={sizes.editIcon} />
+          <LineIcon name="edit" size={sizes.editIcon} />
         </RowButton>
         <RowButton
           binding={remove}
@@ -152,7 +153,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
             color: AuthColors.red,
           }}
         >
-          <PlaylistIcon name="delete" size={sizes.deleteIcon} />
+          <LineIcon name="delete" size={sizes.deleteIcon} />
         </RowButton>
       </div>
     </div>
@@ -206,14 +207,14 @@ function RowButton({
 
 function ActiveChip({ sizes }: { readonly sizes: AuthSizes }) {
   return (
-    <span style={{ ...chipBase(sizes), background: GOLD, color: '#000', fontWeight: 900, letterSpacing: 0.5, ['--icon-cutout' as string]: GOLD }}>
-      <PlaylistIcon name="checkCircle" size={sizes.chipIcon} color="#000" />
+    <span style={{ ...chipBase(sizes), background: GOLD, color: '#000', fontWeight: 900, letterSpacing: 0.5 }}>
+      <LineIcon name="checkCircle" size={sizes.chipIcon} color="#000" />
       ACTIVE
     </span>
   );
 }
 
-const CHIP_LOOKS: Readonly<Record<StatusChip['tone'], { icon: PlaylistIconName; color: string; fill: string; border: string }>> = {
+const CHIP_LOOKS: Readonly<Record<StatusChip['tone'], { icon: LineIconName; color: string; fill: string; border: string }>> = {
   expired: { icon: 'warning', color: AuthColors.red, fill: AuthColors.redAt(0.2), border: AuthColors.redAt(0.5) },
   unlimited: { icon: 'infinity', color: AuthColors.unlimitedText, fill: AuthColors.unlimitedFill, border: AuthColors.unlimitedBorder },
   expiry: { icon: 'clock', color: GOLD, fill: AuthColors.goldAt(0.15), border: AuthColors.goldAt(0.3) },
@@ -227,7 +228,7 @@ function StatusChipView({ chip, sizes }: { readonly chip: StatusChip; readonly s
       data-tone={chip.tone}
       style={{ ...chipBase(sizes), color: look.color, background: look.fill, border: `1px solid ${look.border}`, fontWeight: 700, letterSpacing: 0.3 }}
     >
-      <PlaylistIcon name={look.icon} size={sizes.chipIcon} />
+      <LineIcon name={look.icon} size={sizes.chipIcon} />
       {chip.label}
     </span>
   );

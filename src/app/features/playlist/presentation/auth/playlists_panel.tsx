@@ -1,6 +1,6 @@
 import type { PlaylistRow } from '../../../../core/database/rows';
 import { whiteAt } from '../../../../core/theme/argb_color';
-import { PlaylistIcon } from '../widgets/playlist_icons';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { StatusChip } from './account_status';
 import { AuthColors } from './auth_colors';
 import type { BindControl } from './auth_controls';
@@ -86,7 +86,7 @@ function EmptyList({ sizes, portalAddress }: { readonly sizes: AuthSizes; readon
         textAlign: 'center',
       }}
     >
-      <PlaylistIcon name="addToPlaylist" size={sizes.emptyIcon} color={whiteAt(0.24)} />
+      <LineIcon name="addToPlaylist" size={sizes.emptyIcon} color={whiteAt(0.24)} />
       <div style={{ color: whiteAt(0.7), fontWeight: 700, fontSize: sizes.emptyTitle }}>No saved playlists yet.</div>
       <div style={{ color: whiteAt(0.38), fontSize: sizes.emptyHint }}>Use {portalAddress} or the form on the right.</div>
     </div>
@@ -118,7 +118,7 @@ function PortalCard({ state, bind, sizes, portalAddress }: PortalCardProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <PlaylistIcon name="globe" size={sizes.globeIcon} color={gold} />
+        <LineIcon name="globe" size={sizes.globeIcon} color={gold} />
         <div style={{ flex: 1, minWidth: 0, ...oneLine, color: gold, fontWeight: 700, fontSize: sizes.portalTitle, letterSpacing: 0.5 }}>
           {portalAddress}
         </div>
@@ -193,7 +193,7 @@ function CardSyncButton({ bind, isSyncing }: { readonly bind: BindControl; reado
       }}
     >
       <span style={{ color: sync.focused ? '#000' : gold, display: 'flex' }}>
-        {isSyncing ? <Spinner size={14} stroke={2} color={sync.focused ? '#000' : gold} /> : <PlaylistIcon name="sync" size={18} />}
+        {isSyncing ? <Spinner size={14} stroke={2} color={sync.focused ? '#000' : gold} /> : <LineIcon name="sync" size={18} />}
       </span>
       {isSyncing ? 'Syncing...' : 'Sync Web'}
     </AuthPressable>

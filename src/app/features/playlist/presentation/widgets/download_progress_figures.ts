@@ -1,4 +1,4 @@
-import type { PlaylistIconName } from './playlist_icons';
+import type { LineIconName } from '../../../../shared/widgets/icons/line_icon_set';
 
 /*
  * What the import progress view shows for a published import state, as pure functions: the scale it
@@ -44,7 +44,7 @@ export interface StageInputs {
 
 export interface StageCard {
   readonly label: string;
-  readonly icon: PlaylistIconName;
+  readonly icon: LineIconName;
   readonly value: string;
   /** 0..1. */
   readonly fraction: number;

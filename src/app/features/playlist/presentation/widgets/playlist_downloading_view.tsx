@@ -2,7 +2,9 @@ import { useLayoutEffect, useState, type RefCallback } from 'react';
 import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { useWatch } from '../../../../core/services/container';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import { useLayoutSize, type LayoutSize } from '../../../../shared/widgets/layout/adaptive_layout';
+import { STAGE_UNITS_PER_DP } from '../../../../shared/widgets/layout/tv_density';
 import { playlistImportProvider } from '../providers/playlist_import_provider';
 import {
   boundedProgress,
@@ -14,8 +16,6 @@ import {
   type ProgressViewSizes,
   type StageCard,
 } from './download_progress_figures';
-import { PlaylistIcon } from './playlist_icons';
-import { STAGE_UNITS_PER_DP } from './tv_density';
 
 const GOLD = argb(0xfff5c451);
 const TRACK = argb(0xff222634);
@@ -219,7 +219,7 @@ function MetricCard({ card, sizes }: { readonly card: StageCard; readonly sizes:
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <PlaylistIcon name={card.icon} size={z.icon} color={GOLD} />
+        <LineIcon name={card.icon} size={z.icon} color={GOLD} />
         <div style={{ width: z.iconGap, flex: 'none' }} />
         <div style={{ ...oneLine, color: '#fff', fontWeight: 600, fontSize: z.label }}>{card.label}</div>
       </div>
@@ -263,7 +263,7 @@ function Notice({ sizes }: { readonly sizes: ProgressViewSizes }) {
           flex: 'none',
         }}
       >
-        <PlaylistIcon name="info" size={z.icon} color={MUTED} />
+        <LineIcon name="info" size={z.icon} color={MUTED} />
       </div>
       <div style={{ width: z.gap, flex: 'none' }} />
       <div style={{ minWidth: 0 }}>

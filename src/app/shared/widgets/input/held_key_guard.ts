@@ -4,7 +4,7 @@
  * button. A panel makes one guard when it opens and asks it about every key-down: a fresh press
  * always counts, a repeat only when its press was seen after the panel opened.
  */
-export class FreshPressGuard {
+export class HeldKeyGuard {
   readonly #pressed = new Set<string>();
 
   /** Whether the key-down belongs to a press that began inside the panel. */

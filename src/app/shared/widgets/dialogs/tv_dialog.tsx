@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useSystemBack } from '../../../../core/router/route_scope';
-import { focusableIn } from '../../../../shared/widgets/input/directional_focus';
-import type { FocusNode } from '../../../../shared/widgets/input/focus_node';
-import { actionOf } from '../../../../shared/widgets/input/remote_keys';
-import { FreshPressGuard } from '../../../../shared/widgets/text_input/fresh_press_guard';
-import { STAGE_UNITS_PER_DP } from '../widgets/tv_density';
+import { useSystemBack } from '../../../core/router/route_scope';
+import { focusableIn } from '../input/directional_focus';
+import type { FocusNode } from '../input/focus_node';
+import { HeldKeyGuard } from '../input/held_key_guard';
+import { actionOf } from '../input/remote_keys';
+import { STAGE_UNITS_PER_DP } from '../layout/tv_density';
 
 interface TvDialogProps {
   /** BACK or a tap outside the panel: the dialog closes without an answer. */
@@ -25,7 +25,7 @@ interface TvDialogProps {
  */
 export function TvDialog({ onDismiss, label, initialFocus, panelStyle, testId, children }: TvDialogProps) {
   const panel = useRef<HTMLDivElement | null>(null);
-  const [guard] = useState(() => new FreshPressGuard());
+  const [guard] = useState(() => new HeldKeyGuard());
   useSystemBack(onDismiss);
 
   useEffect(() => {
