@@ -5,14 +5,14 @@ import { argb, whiteAt } from '../../../core/theme/argb_color';
 import { useObservableValue } from '../../../core/utils/observable_value';
 import { FocusableButton } from '../../../shared/widgets/focusable_button';
 import { useLayoutSize } from '../../../shared/widgets/layout/adaptive_layout';
-import { PlayerIcon } from '../../../shared/widgets/video/player_icons';
-import { Spinner } from '../../playlist/presentation/auth/spinner';
-import { STAGE_UNITS_PER_DP } from '../../playlist/presentation/widgets/tv_density';
+import { LineIcon } from '../../../shared/widgets/icons/line_icon';
+import { Spinner } from '../../../shared/widgets/feedback/spinner';
+import { STAGE_UNITS_PER_DP } from '../../../shared/widgets/layout/tv_density';
 import { moveFocusWithin } from './trailer/focus_entry';
 import { isDirection, trailerKeyOf } from './trailer/trailer_keys';
 import type { TrailerRequest } from './trailer/trailer_playback';
 import { TrailerScreenSession, type TrailerScreenViewState } from './trailer/trailer_screen_session';
-import { PlayPauseButton, ProgressBar, TrailerChip, useTrailerProgress, VideocamOffIcon } from './trailer/trailer_widgets';
+import { PlayPauseButton, ProgressBar, TrailerChip, useTrailerProgress } from './trailer/trailer_widgets';
 
 /** The four fields "/trailer" is built with (from its argument map). */
 export type TrailerPlayerScreenProps = TrailerRequest;
@@ -129,7 +129,7 @@ function ErrorPanel({ session, message }: { readonly session: TrailerScreenSessi
             color: FOCUS_GOLD,
           }}
         >
-          <VideocamOffIcon size={32} />
+          <LineIcon name="videocamOff" size={32} />
         </div>
         <div style={{ height: 20 }} />
         <div style={{ fontSize: 22, fontWeight: 700 }}>Trailer Unavailable</div>
@@ -173,7 +173,7 @@ function TopBar({ session, request, shown }: TopBarProps) {
               justifyContent: 'center',
             }}
           >
-            <PlayerIcon name="arrowBack" size={24} color="#fff" />
+            <LineIcon name="arrowBack" size={24} color="#fff" />
           </div>
         </FocusableButton>
         <div style={{ minWidth: 0, flex: 1 }}>

@@ -7,11 +7,8 @@ import { handlePlayerKey } from '../../../shared/widgets/video/player_keys';
 import { TvVideoControls } from '../../../shared/widgets/video/tv_video_controls';
 import { useVideoPlayerSession } from './player/use_video_player_session';
 
-/** While the controls show, the subtitle cue rises above the timeline and the buttons instead of hiding behind them. */
-const SUBTITLE_LIFT_STYLE = `
-.video-player-screen .video-view__subtitle { transition: transform 300ms ease-out; }
-.video-player-screen--controls .video-view__subtitle { transform: translateY(-150px); }
-`;
+/** Pixels the subtitle cue rises while the controls show: above the timeline and the buttons instead of behind them. */
+const SUBTITLE_LIFT_OVER_CONTROLS = 0;
 
 export interface VideoPlayerScreenProps {
   /** The route's argument map; empty when the push carried none. */
@@ -25,7 +22,11 @@ export interface VideoPlayerScreenProps {
 export function VideoPlayerScreen({ args }: VideoPlayerScreenProps) {
   const { session, state } = useVideoPlayerSession(args);
   const player = session.player;
-  const video = player.buildVideoView({ fit: state.fit, subtitleSize: state.subtitleSize });
+  const video = player.buildVideoView({
+    fit: state.fit,
+    subtitleSize: state.subtitleSize,
+    subtitleBottomOffset: state.controlsVisible ? SUBTITLE_LIFT_OVER_CONTROLS : 0,
+  });
   // With both toasts set, the subtitle one shows.
   const toast =
     state.subtitleToast !== null
@@ -37,7 +38,6 @@ export function VideoPlayerScreen({ args }: VideoPlayerScreenProps) {
     <div
       ref={(element) => session.focusNode.ref(element)}
       tabIndex={-1}
-      className={state.controlsVisible ? 'video-player-screen video-player-screen--controls' : 'video-player-screen'}
       data-testid="video-player-screen"
       data-aspect-mode={state.aspectMode}
       onKeyDown={(event) => handlePlayerKey(event, (key) => session.handleKey(key))}
@@ -45,7 +45,6 @@ export function VideoPlayerScreen({ args }: VideoPlayerScreenProps) {
       onClick={() => session.wakeUpUi()}
       style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', cursor: state.cursorHidden ? 'none' : 'default' }}
     >
-      <style>{SUBTITLE_LIFT_STYLE}</style>
       <div style={{ position: 'absolute', inset: 0 }}>
         {state.forcedRatio === null ? video : <RatioBox ratio={state.forcedRatio}>{video}</RatioBox>}
       </div>

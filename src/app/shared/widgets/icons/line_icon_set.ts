@@ -67,6 +67,7 @@ export const LINE_ICONS = {
   textSize: [{ d: 'M3 7V5h11v2M8.5 5v14M6.5 19h4M13.5 12v-1.5h7.5V12M17.25 10.5V19M15.75 19h3' }],
   tv: [{ d: `${roundedBox(2.5, 4, 19, 13, 2)}M8 21h8M12 17v4` }],
   videocam: [{ d: `${roundedBox(3, 6.5, 12.5, 11, 2)}M15.5 10.5l5.5-3v9l-5.5-3z` }],
+  videocamOff: [{ d: 'M10.5 6H14a2 2 0 012 2v3.5l5-3.5v8l-2.5-1.75M16 16a2 2 0 01-2 2H5a2 2 0 01-2-2V8a2 2 0 012-2M3 3l18 18' }],
   volumeOff: [SPEAKER, { d: 'M16 9.5l5 5M21 9.5l-5 5' }],
   volumeUp: [SPEAKER, { d: 'M16 9a4 4 0 010 6M18.5 6.5a7.5 7.5 0 010 11' }],
   warning: [{ d: 'M12 3.5L2.5 20h19zM12 10v4.5' }, { d: circle(12, 17.2, 0.6), paint: 'filled' }],

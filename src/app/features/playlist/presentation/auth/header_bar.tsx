@@ -5,7 +5,7 @@ import { AuthColors } from './auth_colors';
 import type { BindControl } from './auth_controls';
 import type { AuthSizes } from './auth_layout';
 import { AuthPressable } from './auth_pressable';
-import { Spinner } from './spinner';
+import { Spinner } from '../../../../shared/widgets/feedback/spinner';
 
 interface HeaderBarProps {
   readonly bind: BindControl;

@@ -8,7 +8,7 @@ import { AuthColors } from './auth_colors';
 import type { BindControl, ControlBinding } from './auth_controls';
 import type { AuthSizes } from './auth_layout';
 import { AuthPressable } from './auth_pressable';
-import { Spinner } from './spinner';
+import { Spinner } from '../../../../shared/widgets/feedback/spinner';
 
 interface PlaylistRowCardProps {
   readonly row: PlaylistRow;

@@ -8,7 +8,7 @@ import type { AuthSizes } from './auth_layout';
 import { AuthPressable } from './auth_pressable';
 import type { AuthScreenState } from './auth_screen_state';
 import { PlaylistRowCard } from './playlist_row_card';
-import { Spinner } from './spinner';
+import { Spinner } from '../../../../shared/widgets/feedback/spinner';
 
 interface PlaylistsPanelProps {
   readonly state: AuthScreenState;

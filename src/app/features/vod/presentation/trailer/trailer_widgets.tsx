@@ -3,36 +3,13 @@ import { FOCUS_GOLD } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
 import { FocusableButton } from '../../../../shared/widgets/focusable_button';
 import type { FocusNode } from '../../../../shared/widgets/input/focus_node';
-import { PlayerIcon } from '../../../../shared/widgets/video/player_icons';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import { usePlayerValue } from '../../../../shared/widgets/video/use_player_value';
 import { trailerProgress, type TrailerClockStyle, type TrailerProgress } from './trailer_clock';
 
 /*
- * Pieces the trailer screen and the trailer dialog share: the "TRAILER" chip, the struck-through camera
- * of "no trailer", the Play/Pause button and the playback progress. Sizes are logical pixels.
+ * Pieces the trailer screen and the trailer dialog share: the "TRAILER" chip, the Play/Pause button and the playback progress. Sizes are logical pixels.
  */
-
-/** The camera struck through: no trailer to show. Outlined on a 24 × 24 grid in the current text colour; decorative. */
-export function VideocamOffIcon({ size, color }: { readonly size: number; readonly color?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon="videocamOff"
-      style={{ color, flex: 'none', display: 'block' }}
-    >
-      <path d="M10.5 6H14a2 2 0 012 2v3.5l5-3.5v8l-2.5-1.75M16 16a2 2 0 01-2 2H5a2 2 0 01-2-2V8a2 2 0 012-2" />
-      <path d="M3 3l18 18" />
-    </svg>
-  );
-}
 
 interface TrailerChipProps {
   readonly fontSize: number;
@@ -57,7 +34,7 @@ export function TrailerChip({ fontSize, letterSpacing }: TrailerChipProps) {
         flex: 'none',
       }}
     >
-      <PlayerIcon name="film" size={fontSize + 2} />
+      <LineIcon name="film" size={fontSize + 2} />
       TRAILER
     </div>
   );
@@ -94,7 +71,7 @@ export function PlayPauseButton({ player, focusNode, focusScale, borderAlpha, ra
           fontWeight: 600,
         }}
       >
-        <PlayerIcon name={playing ? 'pause' : 'play'} size={iconSize} color={FOCUS_GOLD} />
+        <LineIcon name={playing ? 'pause' : 'play'} size={iconSize} color={FOCUS_GOLD} />
         {label}
       </div>
     </FocusableButton>

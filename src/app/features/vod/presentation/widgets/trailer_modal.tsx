@@ -6,13 +6,13 @@ import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { useObservableValue } from '../../../../core/utils/observable_value';
 import { FocusableButton } from '../../../../shared/widgets/focusable_button';
 import type { LayoutSize } from '../../../../shared/widgets/layout/adaptive_layout';
-import { PlayerIcon } from '../../../../shared/widgets/video/player_icons';
-import { Spinner } from '../../../playlist/presentation/auth/spinner';
-import { STAGE_UNITS_PER_DP } from '../../../playlist/presentation/widgets/tv_density';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
+import { Spinner } from '../../../../shared/widgets/feedback/spinner';
+import { STAGE_UNITS_PER_DP } from '../../../../shared/widgets/layout/tv_density';
 import { trailerDialogSize } from '../trailer/trailer_dialog_size';
 import { trailerKeyOf } from '../trailer/trailer_keys';
 import { TrailerModalSession } from '../trailer/trailer_modal_session';
-import { PlayPauseButton, ProgressBar, TrailerChip, useTrailerProgress, VideocamOffIcon } from '../trailer/trailer_widgets';
+import { PlayPauseButton, ProgressBar, TrailerChip, useTrailerProgress } from '../trailer/trailer_widgets';
 
 const BOX = argb(0xff13141b);
 const BAR = argb(0xff1a1b24);
@@ -117,7 +117,7 @@ export function TrailerModal({ name, trailerRef, streamUrl, isSeries, screen, co
                 justifyContent: 'center',
               }}
             >
-              <PlayerIcon name="close" size={18} color="#fff" />
+              <LineIcon name="close" size={18} color="#fff" />
             </div>
           </FocusableButton>
         </div>
@@ -157,7 +157,7 @@ function DialogLoading({ name }: { readonly name: string }) {
 function DialogError({ session, message }: { readonly session: TrailerModalSession; readonly message: string }) {
   return (
     <div style={{ ...centred, padding: 24 }}>
-      <VideocamOffIcon size={40} color={FOCUS_GOLD} />
+      <LineIcon name="videocamOff" size={40} color={FOCUS_GOLD} />
       <div style={{ height: 14 }} />
       <div data-testid="trailer-error" style={{ fontSize: 14, color: whiteAt(0.7) }}>
         {message}

@@ -1,4 +1,4 @@
-const KEYFRAMES = '@keyframes auth-spinner-turn { to { transform: rotate(360deg); } }';
+const KEYFRAMES = '@keyframes spinner-turn { to { transform: rotate(360deg); } }';
 
 interface SpinnerProps {
   readonly size: number;
@@ -19,7 +19,7 @@ export function Spinner({ size, color, stroke = 3 }: SpinnerProps) {
         height={size}
         role="progressbar"
         aria-label="Loading"
-        style={{ color, flex: 'none', display: 'block', animation: 'auth-spinner-turn 900ms linear infinite' }}
+        style={{ color, flex: 'none', display: 'block', animation: 'spinner-turn 900ms linear infinite' }}
       >
         <circle
           cx={size / 2}
