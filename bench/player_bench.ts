@@ -6,10 +6,9 @@ import { engineProperties } from '../src/app/core/player/engine_properties';
 import { BufferProfile } from '../src/app/core/services/buffer_profile';
 import { NodePlayerService } from '../src/host/player/node_player_service';
 import type { PlayerEvent } from '../src/shared/player';
-import { startMediaServer } from '../test/host/player/player_fixtures';
 import { startVideoViewPage } from '../test/e2e/pages/video_view/video_view_page';
 import { launchBrowser, openTvPage } from '../test/support/browser';
-import { makeMedia, startLiveServer } from '../test/support/player_media';
+import { makeMedia, startLiveServer, startMediaServer } from '../test/support/player_media';
 
 /*
  * The video path end to end: a real host in this process, the video view in Chromium at 1920 × 1080,
@@ -112,18 +111,12 @@ async function openToFirstFrame(page: Page, url: string, size: string, timeoutMs
   }
 }
 
-/**
- * This machine has no sound device: libmpv probes every audio output before it falls back to none,
- * which adds about 110 ms to one file start in two, at random. Both sides of the comparison skip it.
- */
-const silentAudio = { ao: 'null' };
-
 /** libmpv alone, tuned as the app tunes it: load to the first decoded frame (its playback restart). */
 async function engineFirstFrame(url: string): Promise<number> {
   const service = new NodePlayerService();
   try {
     const options = Object.fromEntries(engineProperties({ lowMemory: true, profile: BufferProfile.fastStart, decoderLabel: 'Hardware Acceleration (MediaCodec)' }));
-    const { playerId } = await service.create({ ...options, 'sub-visibility': 'no', ...silentAudio });
+    const { playerId } = await service.create({ ...options, 'sub-visibility': 'no' });
     const restarted = new Promise<number>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('libmpv alone showed no frame within 15 s')), 15_000);
       const stop = service.onEvent((event: PlayerEvent) => {
@@ -161,9 +154,6 @@ export async function run(): Promise<void> {
   const live = await startLiveServer({ '/live/720.ts': { file: ts720, seconds }, '/live/1080.ts': { file: ts1080, seconds } });
   const vod = await startMediaServer(mp4);
   const host = await startVideoViewPage();
-  const players = host.server.platform.player;
-  const create = players.create.bind(players);
-  players.create = (options = {}, logLevel) => create({ ...options, ...silentAudio }, logLevel);
   const browser = await launchBrowser();
   try {
     const streams = [

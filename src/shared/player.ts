@@ -66,8 +66,8 @@ export interface PlayerService {
 }
 
 /**
- * The address schemes a player opens, and FFmpeg's nested protocol list. `crypto+http://...` style
- * addresses pass when every part is listed.
+ * The address schemes a player opens, and FFmpeg's nested protocol list (without `file` below any
+ * address that is not itself `file:`). `crypto+http://...` style addresses pass when every part is listed.
  */
 export const PLAYER_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto', 'file'];
 

@@ -8,7 +8,7 @@
  * | 0      | u32  | byte length of the rest of the frame (header from offset 4, pixels)     |
  * | 4      | u32  | magic "BFR1"                                                           |
  * | 8      | u16  | header length (40; pixels start there, so the header can grow)         |
- * | 10     | u16  | pixel format: 0 = R,G,B,X bytes; 1 = B,G,R,X bytes (X is not alpha)    |
+ * | 10     | u16  | pixel format: 0 = R,G,B,X; 1 = B,G,R,X; 2 = R,G,B,A with A = 255       |
  * | 12     | u32  | width in pixels                                                        |
  * | 16     | u32  | height in pixels                                                       |
  * | 20     | u32  | stride: bytes from one row to the next (a multiple of 64, >= width*4)  |
@@ -16,7 +16,8 @@
  * | 28     | u32  | reserved, 0                                                            |
  * | 32     | f64  | wall-clock time of rendering in ms since the epoch (for latency)       |
  *
- * The X byte is whatever the renderer left there: draw with alpha forced to opaque.
+ * An X byte is whatever the renderer left there: draw with alpha forced to opaque. In `rgba` the
+ * renderer made every pixel opaque, so the bytes are drawable as they stand.
  * Pure code for both sides: no Node, no DOM.
  */
 
@@ -26,7 +27,7 @@ export const FRAME_MAGIC = 0x31524642;
 /** Frames larger than this are refused by the reader: 8K RGBX with padding stays below it. */
 export const MAX_FRAME_BYTES = 160 * 1024 * 1024;
 
-export type VideoPixelFormat = 'rgbx' | 'bgrx';
+export type VideoPixelFormat = 'rgbx' | 'bgrx' | 'rgba';
 
 export interface VideoFrameHeader {
   readonly width: number;
@@ -43,8 +44,8 @@ export interface VideoFrame {
   readonly pixels: Uint8Array;
 }
 
-const formatCodes: Readonly<Record<VideoPixelFormat, number>> = { rgbx: 0, bgrx: 1 };
-const formatNames: readonly VideoPixelFormat[] = ['rgbx', 'bgrx'];
+const formatCodes: Readonly<Record<VideoPixelFormat, number>> = { rgbx: 0, bgrx: 1, rgba: 2 };
+const formatNames: readonly VideoPixelFormat[] = ['rgbx', 'bgrx', 'rgba'];
 
 /** Total bytes of one frame on the wire, header included. */
 export function frameWireBytes(height: number, stride: number): number {

@@ -2,12 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { ChannelRow } from '../../src/app/core/database/rows';
-import { startMediaServer, type MediaServer } from '../host/player/player_fixtures';
+import { makeMedia, startMediaServer, type MediaServer } from '../support/player_media';
 import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
-import { makeMedia } from '../support/player_media';
 import { startTestPage, type TestPageHost } from '../support/test_page_host';
 
 /*
@@ -71,6 +70,15 @@ async function framesDrawn(page: Page): Promise<number> {
   return Number((await page.getByTestId('video-canvas').getAttribute('data-frames-drawn')) ?? 0);
 }
 
+async function topOf(element: Locator): Promise<number> {
+  return (await element.boundingBox())?.y ?? Number.NaN;
+}
+
+async function bottomOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  return box === null ? Number.NaN : box.y + box.height;
+}
+
 /** Seconds shown left of the timeline ("mm:ss"). */
 async function shownSeconds(page: Page): Promise<number> {
   const [minutes, seconds] = ((await page.getByTestId('timeline-position').textContent()) ?? '0:0').split(':').map(Number);
@@ -88,6 +96,11 @@ describe('the full-screen player', () => {
     await expect.poll(() => focused(page)).toBe('player-timeline');
     await expect.poll(() => page.getByTestId('timeline-duration').textContent(), { timeout: 10_000 }).toBe('00:40');
     await saveScreenshot(page, 'player_controls');
+
+    // The cue rises over the timeline while the controls show.
+    const cue = page.getByTestId('subtitle-overlay');
+    await expect.poll(() => cue.textContent()).toBe('A cue over the pattern');
+    await expect.poll(async () => bottomOf(cue)).toBeLessThanOrEqual(await topOf(page.getByTestId('player-timeline')));
 
     // Two quick presses: one seek of 20 s, shown in the panel until it is applied.
     const before = await shownSeconds(page);
@@ -140,6 +153,8 @@ describe('the full-screen player', () => {
     await expect.poll(() => page.getByTestId('player-controls').getAttribute('data-visible'), { timeout: 8_000 }).toBeNull();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'player_controls_hidden');
+    // Without the controls, the cue is back 36 up from the bottom.
+    await expect.poll(async () => bottomOf(cue)).toBeCloseTo(1080 - 36, -1);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => page.getByTestId('player-controls').getAttribute('data-visible')).toBe('');
     await expect.poll(() => page.getByTestId('seek-jump').textContent()).toBe('-10s');

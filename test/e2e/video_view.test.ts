@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startMediaServer, type MediaServer } from '../host/player/player_fixtures';
+import { makeMedia, startMediaServer, type MediaServer } from '../support/player_media';
 import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
-import { makeMedia } from '../support/player_media';
 import { decodePng, type PngImage } from '../support/png_image';
-import { startVideoViewPage, type VideoViewPageHost } from './pages/video_view/video_view_page';
+import type { TestPageHost } from '../support/test_page_host';
+import { checkPlaces } from './pages/video_view/check_places';
+import { startVideoViewPage } from './pages/video_view/video_view_page';
 
 /** Where the test page puts the view: a 4:3 box, so a 16:9 picture shows each fit differently. */
 const box = { x: 360, y: 90, width: 1200, height: 900 };
@@ -15,7 +16,7 @@ const cue = 'Brimlo subtitle cue';
 
 let dir: string;
 let media: MediaServer;
-let host: VideoViewPageHost;
+let host: TestPageHost;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -84,19 +85,21 @@ async function look(page: Page): Promise<PngImage> {
 }
 
 describe('the frame painters', () => {
-  // Each must crop the stride's padding (white here), keep rows top first, and read both byte orders.
-  test.each(['webgl', '2d'])('%s draws the check frame in both pixel formats', async (painter) => {
+  // Each must crop the stride's padding (white here), keep rows top first, and read every pixel format.
+  test.each(['webgl', '2d'])('%s draws the check frame in every pixel format', async (painter) => {
     const page = await openTvPage(browser, host.pageUrl({ painter }));
-    await expect.poll(() => page.getByTestId('check-bgrx').getAttribute('data-painted')).toBe(painter);
+    for (const format of Object.keys(checkPlaces)) {
+      await expect.poll(() => page.getByTestId(`check-${format}`).getAttribute('data-painted')).toBe(painter);
+    }
     const image = decodePng(await page.screenshot());
     await saveScreenshot(page, `video_painter_${painter}`);
-    for (const top of [0, 500]) {
+    for (const { left, top } of Object.values(checkPlaces)) {
       // The check frame is 7 × 4 pixels stretched to 700 × 400: 100 × 100 a pixel.
-      expect(isGreen(image.pixel(350, top + 50))).toBe(true);
-      expect(isRed(image.pixel(50, top + 250))).toBe(true);
-      expect(isRed(image.pixel(350, top + 350))).toBe(true);
-      expect(isBlue(image.pixel(650, top + 250))).toBe(true);
-      expect(isBlue(image.pixel(698, top + 398))).toBe(true);
+      expect(isGreen(image.pixel(left + 350, top + 50))).toBe(true);
+      expect(isRed(image.pixel(left + 50, top + 250))).toBe(true);
+      expect(isRed(image.pixel(left + 350, top + 350))).toBe(true);
+      expect(isBlue(image.pixel(left + 650, top + 250))).toBe(true);
+      expect(isBlue(image.pixel(left + 698, top + 398))).toBe(true);
     }
   });
 });

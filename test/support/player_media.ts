@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { stat, writeFile } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -62,8 +62,9 @@ export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
     `language=${track.language}`,
     ...(track.title === undefined ? [] : [`-metadata:s:a:${index}`, `title=${track.title}`]),
   ]);
+  // Removed once muxed: beside a local file the engine would load it as a second subtitle track.
+  const srt = `${file}.srt`;
   if (spec.subtitle !== undefined) {
-    const srt = `${file}.srt`;
     await writeFile(srt, spec.subtitle.cues.map((cue, index) => `${index + 1}\n${srtTime(cue.from)} --> ${srtTime(cue.to)}\n${cue.text}\n\n`).join(''));
     inputs.push('-i', srt);
     maps.push('-map', `${audio.length + 1}:s`);
@@ -86,15 +87,63 @@ export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
     ...metadata,
     file,
   ]);
+  await rm(srt, { force: true });
   return file;
 }
 
-export interface LiveServer {
+/** A test server on 127.0.0.1. */
+export interface LoopbackServer {
   /** "http://127.0.0.1:PORT" */
   readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** Listens on a free port of 127.0.0.1; `close` also ends the connections players keep open. */
+async function listenOnLoopback(server: http.Server): Promise<LoopbackServer> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export interface MediaServer extends LoopbackServer {
+  /** Request paths (with queries) and Authorization headers, as received. */
+  readonly requests: { readonly url: string; readonly authorization: string | undefined }[];
+}
+
+/** Serves one file at every path (with byte ranges, as players seek with them); paths naming "missing" are 404. */
+export async function startMediaServer(file: string): Promise<MediaServer> {
+  const bytes = await readFile(file);
+  const requests: { url: string; authorization: string | undefined }[] = [];
+  const server = http.createServer((request, response) => {
+    requests.push({ url: request.url ?? '', authorization: request.headers.authorization });
+    if ((request.url ?? '').includes('missing')) {
+      response.writeHead(404).end();
+      return;
+    }
+    const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range && range[2] ? Number(range[2]) : bytes.length - 1;
+    const headers = { 'content-type': 'video/x-matroska', 'accept-ranges': 'bytes', 'content-length': String(end - start + 1) };
+    if (range) {
+      response.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` });
+    } else {
+      response.writeHead(200, headers);
+    }
+    response.end(bytes.subarray(start, end + 1));
+  });
+  return { ...(await listenOnLoopback(server)), requests };
+}
+
+export interface LiveServer extends LoopbackServer {
   /** The headers of each request, in order. */
   readonly requests: { readonly path: string; readonly headers: http.IncomingHttpHeaders }[];
-  close(): Promise<void>;
 }
 
 /**
@@ -131,15 +180,5 @@ export async function startLiveServer(channels: Readonly<Record<string, { readon
       response.on('close', () => source.destroy());
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { ...(await listenOnLoopback(server)), requests };
 }

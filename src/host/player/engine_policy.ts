@@ -4,10 +4,20 @@
  * or loosen the protocol list is kept by the host.
  */
 import { PlatformError } from '../../shared/platform';
-import { PLAYER_SCHEMES, isPlayableAddress } from '../../shared/player';
+import { PLAYER_SCHEMES, addressScheme, isPlayableAddress } from '../../shared/player';
 
 /** FFmpeg's nested protocol whitelist; brackets keep the commas inside one key-value entry. */
-const lavfProtocolOptions = `protocol_whitelist=[${PLAYER_SCHEMES.join(',')}]`;
+function lavfProtocolOptions(schemes: readonly string[]): string {
+  return `protocol_whitelist=[${schemes.join(',')}]`;
+}
+
+/**
+ * What FFmpeg may open below a network address. An HLS playlist names its segments, and FFmpeg's
+ * HLS reader opens `file:` segments with a media file extension: without this, a playlist fetched
+ * over HTTP could make the player read local files. Only an address that is itself `file:` gets `file`.
+ */
+const networkProtocolOptions = lavfProtocolOptions(PLAYER_SCHEMES.filter((scheme) => scheme !== 'file'));
+const localProtocolOptions = lavfProtocolOptions(PLAYER_SCHEMES);
 
 /** Set on every player before anything the app asks for, and not changeable afterwards. */
 export const fixedOptions: Readonly<Record<string, string>> = {
@@ -17,18 +27,17 @@ export const fixedOptions: Readonly<Record<string, string>> = {
   'load-scripts': 'no',
   'input-default-bindings': 'no',
   'input-vo-keyboard': 'no',
-  'demuxer-lavf-o': lavfProtocolOptions,
-  'stream-lavf-o': lavfProtocolOptions,
+  'demuxer-lavf-o': networkProtocolOptions,
+  'stream-lavf-o': networkProtocolOptions,
   // The player must outlive the end of a file: the app queues the next one.
   idle: 'yes',
 };
 
-/** Per-file copies of the safety options, so a file's own options can never loosen them. */
-export const fixedPerFileOptions: Readonly<Record<string, string>> = {
-  ytdl: 'no',
-  'demuxer-lavf-o': lavfProtocolOptions,
-  'stream-lavf-o': lavfProtocolOptions,
-};
+/** Per-file copies of the safety options for this address, so a file's own options can never loosen them. */
+export function fixedPerFileOptions(url: string): Readonly<Record<string, string>> {
+  const protocols = addressScheme(url) === 'file' ? localProtocolOptions : networkProtocolOptions;
+  return { ytdl: 'no', 'demuxer-lavf-o': protocols, 'stream-lavf-o': protocols };
+}
 
 /** Defaults the app may change. */
 export const defaultOptions: Readonly<Record<string, string>> = {

@@ -10,6 +10,7 @@ import net from 'node:net';
 import { Worker } from 'node:worker_threads';
 import { PlatformError } from '../../shared/platform';
 import type { PlayerEvent, PlayerLogLevel, PlayerRefusal, PlayerValue } from '../../shared/player';
+import { audioOutputOptions } from './audio_output';
 import {
   checkAddress,
   checkCommand,
@@ -147,7 +148,7 @@ export class MpvPlayer {
       for (const [name, value] of Object.entries(fixedOptions)) {
         check(api.mpv_set_option_string(handle, name, value), `set option ${name}`);
       }
-      const refused = applyOptions(handle, { ...defaultOptions, ...options });
+      const refused = applyOptions(handle, { ...defaultOptions, ...audioOutputOptions(), ...options });
       check(await callAsync(api.mpv_initialize, handle), 'initialize');
       check(api.mpv_request_log_messages(handle, logLevel), 'request log messages');
 
@@ -213,7 +214,7 @@ export class MpvPlayer {
   async loadFile(url: string, perFileOptions: Readonly<Record<string, string>> = {}): Promise<void> {
     checkAddress(url);
     checkOptionMap(perFileOptions);
-    const node = toMpvNode({ name: 'loadfile', url, flags: 'replace', options: { ...perFileOptions, ...fixedPerFileOptions } });
+    const node = toMpvNode({ name: 'loadfile', url, flags: 'replace', options: { ...perFileOptions, ...fixedPerFileOptions(url) } });
     await this.#request('loadfile', (handle, reply) => mpvLibrary().api.mpv_command_node_async(handle, reply, node));
   }
 

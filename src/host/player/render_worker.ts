@@ -7,7 +7,11 @@
  * this thread and blocking the caller until it ran, the same trap as the wakeup callback; freeing the
  * context from this thread while libmpv waits in the callback would never return. Polling every 4 ms
  * cost ~0.04 CPU-seconds per second more than every 16 ms (720p25), and delivered 60.0 fps from a
- * 720p60 source and 49.5 from 1080p50 (libmpv holds each frame until it is rendered).
+ * 720p60 source and 49.5 from 1080p50 (libmpv holds each frame until it is rendered). While a
+ * file's first frame is due, the poll runs every millisecond: that frame is what the viewer waits for.
+ *
+ * A file's first frame also pays for fresh memory: the render target and the buffer that leaves the
+ * thread are made ready as soon as the video's size is known, while the decoder still works on it.
  */
 import { parentPort } from 'node:worker_threads';
 import { FRAME_HEADER_BYTES, frameWireBytes, writeFrameHeader } from '../../shared/video_frames';
@@ -32,6 +36,7 @@ function describe(error: unknown): string {
 
 let renderer: SoftwareRenderer | null = null;
 let pollMs = 4;
+const FIRST_FRAME_POLL_MS = 1;
 
 const state = {
   video: { width: 0, height: 0 } as Size,
@@ -70,13 +75,18 @@ function tick(): void {
     post({ type: 'failed', message: describe(error) });
     return;
   }
-  state.timer = setTimeout(tick, pollMs);
+  schedule();
+}
+
+function schedule(): void {
+  const awaitingFirstFrame = !state.hasPicture && state.video.width > 0 && state.consumers > 0;
+  state.timer = setTimeout(tick, awaitingFirstFrame ? FIRST_FRAME_POLL_MS : pollMs);
 }
 
 /** Renders into native memory, copies into a transferable buffer behind a frame header, sends it. */
 function deliver(active: SoftwareRenderer, size: Size): void {
   const started = performance.now();
-  const { pixels, stride } = active.render(size);
+  const { pixels, stride, format } = active.render(size);
   const rendered = performance.now();
   const byteLength = frameWireBytes(size.height, stride);
   state.frameBytes = byteLength;
@@ -87,7 +97,7 @@ function deliver(active: SoftwareRenderer, size: Size): void {
     width: size.width,
     height: size.height,
     stride,
-    format: 'rgbx',
+    format,
     sequence: ++state.sequence,
     timestampMs: performance.timeOrigin + rendered,
   });
@@ -107,6 +117,26 @@ function takeBuffer(byteLength: number): ArrayBuffer {
     return state.spare.splice(index, 1)[0] as ArrayBuffer;
   }
   return new ArrayBuffer(byteLength);
+}
+
+/** Readies the memory for the frames about to come at the current sizes, when someone watches. */
+function prepare(): void {
+  const size = renderSize(state.view, state.video);
+  if (renderer === null || state.consumers === 0 || size === null) {
+    return;
+  }
+  try {
+    const byteLength = frameWireBytes(size.height, renderer.prepare(size));
+    if (!state.spare.some((buffer) => buffer.byteLength === byteLength)) {
+      const buffer = new ArrayBuffer(byteLength);
+      new Uint8Array(buffer).fill(0);
+      state.spare.unshift(buffer);
+      state.spare.length = Math.min(state.spare.length, SPARE_BUFFERS);
+    }
+    state.frameBytes = byteLength;
+  } catch (error) {
+    post({ type: 'failed', message: describe(error) });
+  }
 }
 
 /** Draws the current picture again: after a size change, or for a first watcher of a paused video. */
@@ -146,14 +176,16 @@ const handlers: { [K in ToRenderWorker['type']]: (message: Extract<ToRenderWorke
     }
     pollMs = message.pollMs;
     post({ type: 'ready' });
-    state.timer = setTimeout(tick, pollMs);
+    schedule();
   },
   'video-size': ({ width, height }) => {
     state.video = { width, height };
     if (width <= 0 || height <= 0) {
       state.hasPicture = false;
-    } else {
+    } else if (state.hasPicture) {
       redraw();
+    } else {
+      prepare();
     }
   },
   'view-size': ({ width, height }) => {
@@ -164,6 +196,7 @@ const handlers: { [K in ToRenderWorker['type']]: (message: Extract<ToRenderWorke
     const first = state.consumers === 0 && count > 0;
     state.consumers = count;
     if (first) {
+      prepare();
       redraw();
     }
   },

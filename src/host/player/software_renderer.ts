@@ -2,6 +2,7 @@
  * libmpv's software render API ("sw") for one player: frames drawn by the CPU into 64-byte aligned
  * native memory. Only the render worker uses this; libmpv forbids other client calls on its thread.
  */
+import type { VideoPixelFormat } from '../../shared/video_frames';
 import {
   RENDER_UPDATE_FRAME,
   RenderParam,
@@ -32,8 +33,27 @@ export function renderSize(view: Size, video: Size): Size | null {
   };
 }
 
-/** R,G,B,X bytes: what a WebGL RGBA texture upload takes as it is. */
-const pixelFormat = Buffer.from('rgb0\0', 'latin1');
+interface PixelFormat {
+  readonly wire: VideoPixelFormat;
+  /** libmpv's name for it. */
+  readonly name: Buffer;
+}
+
+/**
+ * R,G,B,A with the alpha filled in by libmpv's converter (255 for video without alpha): a WebGL
+ * texture and a 2D canvas both take these bytes as they are. libmpv documents only "rgb0" (the fourth
+ * byte left as garbage, 0 here) for software rendering and accepts "rgba" as one of its own formats;
+ * a libmpv that refuses it gets "rgb0".
+ */
+const opaqueFormat: PixelFormat = { wire: 'rgba', name: Buffer.from('rgba\0', 'latin1') };
+const paddedFormat: PixelFormat = { wire: 'rgbx', name: Buffer.from('rgb0\0', 'latin1') };
+
+export interface RenderedFrame {
+  /** `stride` bytes per row; valid until the next render. */
+  readonly pixels: Uint8Array;
+  readonly stride: number;
+  readonly format: VideoPixelFormat;
+}
 
 interface Target {
   readonly width: number;
@@ -47,6 +67,7 @@ interface Target {
 export class SoftwareRenderer {
   #context: NativePointer | null;
   #target: Target | null = null;
+  #format = opaqueFormat;
   readonly #skipParams = [
     { type: RenderParam.skipRendering, data: new Int32Array([1]) },
     { type: RenderParam.blockForTargetTime, data: new Int32Array([0]) },
@@ -76,14 +97,27 @@ export class SoftwareRenderer {
     return (Number(mpvLibrary().api.mpv_render_context_update(this.#live())) & RENDER_UPDATE_FRAME) !== 0;
   }
 
+  /** Renders the waiting frame (or the current one again) at this size. */
+  render(size: Size): RenderedFrame {
+    const { api } = mpvLibrary();
+    let target = this.#targetFor(size);
+    let code = api.mpv_render_context_render(this.#live(), target.drawParams);
+    if (code < 0 && this.#format === opaqueFormat) {
+      this.#format = paddedFormat;
+      this.#dropTarget();
+      target = this.#targetFor(size);
+      code = api.mpv_render_context_render(this.#live(), target.drawParams);
+    }
+    check(code, 'render_context_render');
+    return { pixels: target.view, stride: target.stride, format: this.#format.wire };
+  }
+
   /**
-   * Renders the waiting frame (or the current one again) at this size; returns its pixels, `stride`
-   * bytes per row, valid until the next call.
+   * Makes the memory for frames of this size ready ahead of the first one (fresh pages cost ~7 ms
+   * per 1080p frame to fault in); returns the stride the frames will have.
    */
-  render(size: Size): { pixels: Uint8Array; stride: number } {
-    const target = this.#targetFor(size);
-    check(mpvLibrary().api.mpv_render_context_render(this.#live(), target.drawParams), 'render_context_render');
-    return { pixels: target.view, stride: target.stride };
+  prepare(size: Size): number {
+    return this.#targetFor(size).stride;
   }
 
   /** Lets the waiting frame pass without drawing it, so playback goes on while nobody watches. */
@@ -97,10 +131,7 @@ export class SoftwareRenderer {
       mpvLibrary().api.mpv_render_context_free(this.#context);
       this.#context = null;
     }
-    if (this.#target !== null) {
-      freeAligned(this.#target.pointer);
-      this.#target = null;
-    }
+    this.#dropTarget();
   }
 
   #live(): NativePointer {
@@ -118,12 +149,12 @@ export class SoftwareRenderer {
     // Rows start on 64-byte boundaries: libmpv's fast paths need pointer and stride aligned so.
     const stride = Math.ceil((width * 4) / 64) * 64;
     const { pointer, view } = allocateAligned(stride * height);
-    if (current !== null) {
-      freeAligned(current.pointer);
-    }
+    // Faulted in now: at a `prepare`, before the frame waits for it.
+    view.fill(0);
+    this.#dropTarget();
     const drawParams = [
       { type: RenderParam.swSize, data: new Int32Array([width, height]) },
-      { type: RenderParam.swFormat, data: pixelFormat },
+      { type: RenderParam.swFormat, data: this.#format.name },
       { type: RenderParam.swStride, data: new BigUint64Array([BigInt(stride)]) },
       { type: RenderParam.swPointer, data: pointer },
       // The worker renders as soon as a frame is queued; libmpv already queued it at its display time.
@@ -132,5 +163,12 @@ export class SoftwareRenderer {
     ];
     this.#target = { width, height, stride, pointer, view, drawParams };
     return this.#target;
+  }
+
+  #dropTarget(): void {
+    if (this.#target !== null) {
+      freeAligned(this.#target.pointer);
+      this.#target = null;
+    }
   }
 }

@@ -14,9 +14,8 @@ import { StreamBufferService } from '../../../src/app/core/services/stream_buffe
 import { platform } from '../../../src/app/platform/platform_registry';
 import { openPlayerCount } from '../../../src/host/player/mpv_player';
 import type { PlayerEvent } from '../../../src/shared/player';
-import { startMediaServer, type MediaServer } from '../../host/player/player_fixtures';
+import { makeMedia, startMediaServer, type MediaServer } from '../../support/player_media';
 import { startFakeServer, type FakeServer } from '../../support/fake_server';
-import { makeMedia } from '../../support/player_media';
 import { record, until, usePlayerWorld } from './player_world';
 
 const world = usePlayerWorld();

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,14 +9,9 @@ import { MpvPlayer, openPlayerCount } from '../../../src/host/player/mpv_player'
 import { NodePlayerService } from '../../../src/host/player/node_player_service';
 import type { PlayerEvent } from '../../../src/shared/player';
 import { VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
-import {
-  EventRecorder,
-  isNumber,
-  makeTestMedia,
-  startMediaServer,
-  tracksOf,
-  type TestMedia,
-} from './player_fixtures';
+import { startFakeServer } from '../../support/fake_server';
+import { startMediaServer } from '../../support/player_media';
+import { EventRecorder, isNumber, makeTestMedia, tracksOf, type TestMedia } from './player_fixtures';
 
 let dir: string;
 let media: TestMedia;
@@ -185,6 +180,25 @@ describe('what a player refuses', () => {
     expect(events.count('start-file', from)).toBe(0);
   });
 
+  // FFmpeg's HLS reader opens the segments a playlist lists: fetched over the network, a playlist
+  // must not be able to make the player read a local file.
+  test.each([
+    { segment: 'on the same server', named: (origin: string) => `${origin}/live/segment.ts`, first: 'playback-restart' },
+    { segment: 'a local file', named: () => pathToFileURL(media.segment).href, first: 'end-file' },
+  ])('an HLS playlist on 127.0.0.1 naming a segment $segment: $first comes first', async ({ named, first }) => {
+    const server = await startFakeServer({ '/live/segment.ts': { headers: { 'content-type': 'video/mp2t' }, body: await readFile(media.segment) } });
+    try {
+      const playlist = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:1', '#EXT-X-MEDIA-SEQUENCE:0', '#EXTINF:1.0,', named(server.origin), '#EXT-X-ENDLIST', ''];
+      server.route('/live/index.m3u8', { headers: { 'content-type': 'application/vnd.apple.mpegurl' }, body: playlist.join('\n') });
+      const id = await newPlayer();
+      await service.loadFile(id, `${server.origin}/live/index.m3u8`);
+      const outcome = await events.waitFor('playback or the end', (event) => event.playerId === id && (event.kind === 'playback-restart' || event.kind === 'end-file'));
+      expect(outcome.kind).toBe(first);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('never repeats a refused address in its message', async () => {
     const id = await newPlayer();
     const failure = service.loadFile(id, 'ftp://viewer:hunter2@127.0.0.1/live/viewer/hunter2/1.ts');
@@ -324,6 +338,16 @@ describe('frames', () => {
     return lit / (header.width * header.height);
   }
 
+  function transparentPixels({ header, pixels }: VideoFrame): number {
+    let count = 0;
+    for (let y = 0; y < header.height; y++) {
+      for (let x = 0; x < header.width; x++) {
+        count += pixels[y * header.stride + x * 4 + 3] === 255 ? 0 : 1;
+      }
+    }
+    return count;
+  }
+
   test.each([
     { view: [1920, 1080], frame: [640, 360] },
     { view: [320, 180], frame: [320, 180] },
@@ -338,6 +362,9 @@ describe('frames', () => {
     expect([last.header.width, last.header.height]).toEqual(frame);
     expect(last.header.stride % 64).toBe(0);
     expect(litShare(last)).toBeGreaterThan(0.5);
+    // The page draws 'rgba' bytes as they stand: every pixel of the picture must be opaque.
+    expect(last.header.format).toBe('rgba');
+    expect(transparentPixels(last)).toBe(0);
   });
 
   test('streams frames in order at the source rate', async () => {

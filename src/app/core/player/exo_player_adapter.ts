@@ -50,8 +50,8 @@ export class ExoPlayerAdapter implements UnifiedPlayerController {
   }
 
   /** The key stays on this side: the owned adapter's view is this view. */
-  buildVideoView({ fit, subtitleSize }: VideoViewOptions = {}): ReactElement {
-    return this.adapter.buildVideoView({ fit, subtitleSize });
+  buildVideoView({ fit, subtitleSize, subtitleBottomOffset }: VideoViewOptions = {}): ReactElement {
+    return this.adapter.buildVideoView({ fit, subtitleSize, subtitleBottomOffset });
   }
 
   dispose(): Promise<void> {

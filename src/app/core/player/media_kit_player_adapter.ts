@@ -131,8 +131,8 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
     await this.#engine.setProperty('sub-font-size', String(whole)).catch(() => {});
   }
 
-  buildVideoView({ fit = 'contain', key, subtitleSize = 48 }: VideoViewOptions = {}): ReactElement {
-    return createElement(VideoView, { key, source: this.#engine, fit, subtitleSize });
+  buildVideoView({ fit = 'contain', key, subtitleSize = 48, subtitleBottomOffset = 0 }: VideoViewOptions = {}): ReactElement {
+    return createElement(VideoView, { key, source: this.#engine, fit, subtitleSize, subtitleBottomOffset });
   }
 
   /** Stops the track forwarding, ends the track stream, then releases the engine; once only. */

@@ -17,6 +17,8 @@ export interface VideoViewOptions {
   readonly key?: Key;
   /** Font size of the subtitle overlay; 48 by default. */
   readonly subtitleSize?: number;
+  /** How far the subtitle cue rises above its place, to clear controls drawn over the picture; 0 by default. Changes animate. */
+  readonly subtitleBottomOffset?: number;
 }
 
 /**

@@ -3,17 +3,22 @@ import { Canvas2dFramePainter } from '../../../../src/app/core/player/video_view
 import type { FramePainter } from '../../../../src/app/core/player/video_view/frame_painter';
 import { WebGlFramePainter } from '../../../../src/app/core/player/video_view/webgl_frame_painter';
 import type { VideoFrame, VideoPixelFormat } from '../../../../src/shared/video_frames';
+import { checkPlaces } from './check_places';
 
-/** 7 × 4 pixels, 64-byte rows (36 bytes of white padding each): a green top row, red left, blue right. */
+/**
+ * 7 × 4 pixels, 64-byte rows (36 bytes of white padding each): a green top row, red left, blue right.
+ * The fourth byte is 0 where it is padding, 255 where it is alpha.
+ */
 export function checkFrame(format: VideoPixelFormat): VideoFrame {
   const width = 7;
   const height = 4;
   const stride = 64;
+  const fourth = format === 'rgba' ? 255 : 0;
   const pixels = new Uint8Array(stride * height).fill(255);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const [r, g, b] = y === 0 ? [0, 255, 0] : x < 4 ? [255, 0, 0] : [0, 0, 255];
-      pixels.set(format === 'rgbx' ? [r, g, b, 0] : [b, g, r, 0], y * stride + x * 4);
+      pixels.set(format === 'bgrx' ? [b, g, r, fourth] : [r, g, b, fourth], y * stride + x * 4);
     }
   }
   return { header: { width, height, stride, format, sequence: 1, timestampMs: 0 }, pixels };
@@ -23,14 +28,16 @@ interface Props {
   readonly kind: 'webgl' | '2d';
 }
 
-/** One painter drawing the check frame in both pixel formats, stretched to 700 × 400 canvases. */
+const formats = Object.keys(checkPlaces) as VideoPixelFormat[];
+
+/** One painter drawing the check frame in every pixel format, stretched to 700 × 400 canvases. */
 export function PainterCheck({ kind }: Props) {
-  const rgbx = useRef<HTMLCanvasElement>(null);
-  const bgrx = useRef<HTMLCanvasElement>(null);
+  const canvases = useRef<Partial<Record<VideoPixelFormat, HTMLCanvasElement | null>>>({});
   useEffect(() => {
     const painters: FramePainter[] = [];
-    for (const [canvas, format] of [[rgbx.current, 'rgbx'], [bgrx.current, 'bgrx']] as const) {
-      if (canvas === null) {
+    for (const format of formats) {
+      const canvas = canvases.current[format];
+      if (canvas === null || canvas === undefined) {
         continue;
       }
       canvas.width = 700;
@@ -46,8 +53,16 @@ export function PainterCheck({ kind }: Props) {
   }, [kind]);
   return (
     <>
-      <canvas ref={rgbx} data-testid="check-rgbx" style={{ position: 'absolute', left: 0, top: 0, width: 700, height: 400 }} />
-      <canvas ref={bgrx} data-testid="check-bgrx" style={{ position: 'absolute', left: 0, top: 500, width: 700, height: 400 }} />
+      {formats.map((format) => (
+        <canvas
+          key={format}
+          ref={(canvas) => {
+            canvases.current[format] = canvas;
+          }}
+          data-testid={`check-${format}`}
+          style={{ position: 'absolute', ...checkPlaces[format], width: 700, height: 400 }}
+        />
+      ))}
     </>
   );
 }

@@ -1,44 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { HostServer } from '../../../../src/host/host_server';
+import { startTestPage, type TestPageHost } from '../../../support/test_page_host';
 
-export interface VideoViewPageHost {
-  readonly server: HostServer;
-  /** The page's address with the launch token and the given query values. */
-  pageUrl(query?: Readonly<Record<string, string>>): string;
-  close(): Promise<void>;
-}
-
-/** Builds the test page and serves it from a real host in this process, over a temporary data directory. */
-export async function startVideoViewPage(): Promise<VideoViewPageHost> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-video-page-'));
-  const appDir = path.join(dir, 'page');
-  await build({
-    root: fileURLToPath(new URL('.', import.meta.url)),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: appDir, emptyOutDir: true, target: 'es2023' },
-  });
-  const server = new HostServer({ documentsDir: path.join(dir, 'documents'), appDir });
-  await server.listen();
-  return {
-    server,
-    pageUrl: (query = {}) => {
-      const url = new URL(server.pageUrl);
-      for (const [name, value] of Object.entries(query)) {
-        url.searchParams.set(name, value);
-      }
-      return url.href;
-    },
-    close: async () => {
-      await server.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
+/** Builds the video view test page of this folder and serves it from a real host in this process. */
+export function startVideoViewPage(): Promise<TestPageHost> {
+  return startTestPage(fileURLToPath(new URL('.', import.meta.url)));
 }

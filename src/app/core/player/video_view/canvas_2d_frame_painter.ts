@@ -2,7 +2,16 @@ import type { VideoFrame } from '../../../../shared/video_frames';
 import type { Rect } from './fit_rect';
 import type { FramePainter } from './frame_painter';
 
-/** The fallback without WebGL: each frame is repacked to RGBA on a canvas of its size, then scaled. */
+/**
+ * The fallback without WebGL: each frame goes onto a picture canvas, then is scaled onto the view's.
+ * Opaque RGBA frames go there as they are; the others are repacked first (a 1080p frame took 3–5 ms
+ * to repack, 18 ms the first time, while the code was still cold).
+ *
+ * The picture canvas has the frame's size (a larger one would blend its edge with what lies beyond
+ * when scaled). A canvas takes its first image of a size slowly (4 ms at 720p here, against 0.5), and
+ * the first copy between the two canvases took 8 ms: `prepare` pays both before the first frame, at
+ * the view's size, which is the frame's size whenever the video is at least as large as the view.
+ */
 export class Canvas2dFramePainter implements FramePainter {
   readonly kind = '2d';
   readonly #context: CanvasRenderingContext2D | null;
@@ -15,17 +24,50 @@ export class Canvas2dFramePainter implements FramePainter {
     this.#pictureContext = this.#picture.getContext('2d');
   }
 
-  draw({ header, pixels }: VideoFrame, target: Rect): void {
+  draw(frame: VideoFrame, target: Rect): void {
+    const { header } = frame;
     const context = this.#context;
     const pictureContext = this.#pictureContext;
     if (context === null || pictureContext === null) {
       return;
     }
+    const { width, height } = header;
+    this.#sizePicture(width, height);
+    // Only the picture is put: an image of whole rows also holds the stride's padding.
+    const image = header.format === 'rgba' ? asImage(frame) : this.#repacked(frame);
+    pictureContext.putImageData(image, 0, 0, 0, 0, width, height);
+    context.fillStyle = '#000';
+    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = 'low';
+    context.drawImage(this.#picture, target.x, target.y, target.width, target.height);
+  }
+
+  prepare(): void {
+    const context = this.#context;
+    const pictureContext = this.#pictureContext;
+    if (context === null || pictureContext === null) {
+      return;
+    }
+    const { width, height } = context.canvas;
+    this.#sizePicture(width, height);
+    pictureContext.fillStyle = '#000';
+    pictureContext.fillRect(0, 0, width, height);
+    context.drawImage(this.#picture, 0, 0, width, height);
+  }
+
+  #sizePicture(width: number, height: number): void {
+    if (this.#picture.width !== width || this.#picture.height !== height) {
+      this.#picture.width = width;
+      this.#picture.height = height;
+    }
+  }
+
+  /** RGBA with alpha forced to opaque, in an image kept for the next frame of the same size. */
+  #repacked({ header, pixels }: VideoFrame): ImageData {
     const { width, height, stride } = header;
     if (this.#image?.width !== width || this.#image.height !== height) {
       this.#image = new ImageData(width, height);
-      this.#picture.width = width;
-      this.#picture.height = height;
     }
     // Whole pixels as little-endian words: R | G << 8 | B << 16 | X << 24 (or B first for BGRX).
     const words = pixels.byteOffset % 4 === 0 ? pixels : pixels.slice();
@@ -41,12 +83,7 @@ export class Canvas2dFramePainter implements FramePainter {
         output[to + x] = swap ? ((word & 0xff) << 16) | (word & 0xff00) | ((word >>> 16) & 0xff) | 0xff000000 : word | 0xff000000;
       }
     }
-    pictureContext.putImageData(this.#image, 0, 0);
-    context.fillStyle = '#000';
-    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'low';
-    context.drawImage(this.#picture, target.x, target.y, target.width, target.height);
+    return this.#image;
   }
 
   dispose(): void {
@@ -54,4 +91,11 @@ export class Canvas2dFramePainter implements FramePainter {
     this.#picture.width = 0;
     this.#picture.height = 0;
   }
+}
+
+/** The frame's own bytes as an image, whole rows with their padding: nothing is copied. */
+function asImage({ header, pixels }: VideoFrame): ImageData {
+  // Frames arrive in plain array buffers (fetch bodies), never shared ones.
+  const data = new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, header.stride * header.height);
+  return new ImageData(data, header.stride / 4, header.height);
 }

@@ -7,6 +7,8 @@ import { WebGlFramePainter, hasHardwareWebGl } from './webgl_frame_painter';
 export interface FramePainter {
   readonly kind: 'webgl' | '2d';
   draw(frame: VideoFrame, target: Rect): void;
+  /** Draws the canvas black and does the one-time work of a first draw, so the first frame need not wait for it. */
+  prepare(): void;
   /** Frees what the painter holds; it draws nothing afterwards. */
   dispose(): void;
 }

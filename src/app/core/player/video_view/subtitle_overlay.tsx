@@ -22,20 +22,28 @@ const baseStyle: CSSProperties = {
   textShadow,
   whiteSpace: 'pre-line',
   pointerEvents: 'none',
+  // Rising over controls that appear, and settling back when they go.
+  transition: 'transform 300ms ease-out',
 };
 
 interface Props {
   readonly text: string;
   readonly size: number;
+  /** Pixels above its place (36 up from the bottom). */
+  readonly bottomOffset: number;
 }
 
 /** The current subtitle cue, drawn by the page (the engine's own subtitle drawing is off). */
-export function SubtitleOverlay({ text, size }: Props) {
+export function SubtitleOverlay({ text, size, bottomOffset }: Props) {
   if (text === '') {
     return null;
   }
   return (
-    <div className="video-view__subtitle" data-testid="subtitle-overlay" style={{ ...baseStyle, fontSize: size }}>
+    <div
+      className="video-view__subtitle"
+      data-testid="subtitle-overlay"
+      style={{ ...baseStyle, fontSize: size, transform: `translateY(${-bottomOffset}px)` }}
+    >
       {text}
     </div>
   );

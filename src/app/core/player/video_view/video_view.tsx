@@ -14,6 +14,8 @@ interface Props {
   readonly source: VideoSource;
   readonly fit: VideoFit;
   readonly subtitleSize: number;
+  /** Pixels the subtitle cue rises above its place. */
+  readonly subtitleBottomOffset: number;
 }
 
 /** Frames held for drawing: two absorb a pair that arrives within one display refresh. */
@@ -27,7 +29,7 @@ const IDLE_DRAW_MS = 20;
  * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in `data-frames-drawn` and `data-frame-size`, and which
  * painter it uses in `data-renderer`.
  */
-export function VideoView({ source, fit, subtitleSize }: Props) {
+export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const fitRef = useRef(fit);
@@ -95,6 +97,12 @@ export function VideoView({ source, fit, subtitleSize }: Props) {
       }
     };
     resize();
+    // After the effects of this commit: the screen's `open` goes out first, and this overlaps the engine's start.
+    const preparing = setTimeout(() => {
+      if (drawn === 0) {
+        painter.prepare();
+      }
+    }, 0);
     const observer = new ResizeObserver(resize);
     observer.observe(box);
     window.addEventListener('resize', resize);
@@ -122,6 +130,7 @@ export function VideoView({ source, fit, subtitleSize }: Props) {
       observer.disconnect();
       window.removeEventListener('resize', resize);
       cancelAnimationFrame(animationFrame);
+      clearTimeout(preparing);
       painter.dispose();
       redrawRef.current = () => {};
     };
@@ -130,7 +139,7 @@ export function VideoView({ source, fit, subtitleSize }: Props) {
   return (
     <div ref={boxRef} className="video-view" style={boxStyle}>
       <canvas ref={canvasRef} className="video-view__canvas" data-testid="video-canvas" style={canvasStyle} />
-      <SubtitleOverlay text={subtitle} size={subtitleSize} />
+      <SubtitleOverlay text={subtitle} size={subtitleSize} bottomOffset={subtitleBottomOffset} />
     </div>
   );
 }

@@ -147,6 +147,14 @@ export class WebGlFramePainter implements FramePainter {
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
   }
 
+  prepare(): void {
+    const gl = this.#gl;
+    if (!gl.isContextLost()) {
+      gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+  }
+
   /** Keeps the context: a view mounted again on the same canvas gets it back from the browser. */
   dispose(): void {
     this.#gl.deleteTexture(this.#texture);

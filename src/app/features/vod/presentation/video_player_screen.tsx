@@ -8,7 +8,7 @@ import { TvVideoControls } from '../../../shared/widgets/video/tv_video_controls
 import { useVideoPlayerSession } from './player/use_video_player_session';
 
 /** Pixels the subtitle cue rises while the controls show: above the timeline and the buttons instead of behind them. */
-const SUBTITLE_LIFT_OVER_CONTROLS = 0;
+const SUBTITLE_LIFT_OVER_CONTROLS = 150;
 
 export interface VideoPlayerScreenProps {
   /** The route's argument map; empty when the push carried none. */
