@@ -48,6 +48,9 @@ export const defaultOptions: Readonly<Record<string, string>> = {
   // The page draws its own controls: no on-screen bar in the frames.
   'osd-level': '0',
   'osd-on-seek': 'no',
+  // The software renderer's colour conversion starts one thread per core on its first frame: with 15
+  // cores that first frame took ~16 ms against ~9 with 4 threads, and 4 still convert 1080p in ~3.4 ms.
+  'zimg-threads': '4',
 };
 
 const keptNames = new Set([

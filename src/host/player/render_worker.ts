@@ -20,6 +20,8 @@ import { SoftwareRenderer, renderSize, type Size } from './software_renderer';
 
 /** Returned frame buffers kept for reuse: a 1080p copy took 2.2 ms into fresh buffers, 1.2 ms into reused ones. */
 const SPARE_BUFFERS = 3;
+/** The poll while a file's first frame is due. */
+const FIRST_FRAME_POLL_MS = 1;
 
 const port = parentPort;
 if (port === null) {
@@ -36,7 +38,6 @@ function describe(error: unknown): string {
 
 let renderer: SoftwareRenderer | null = null;
 let pollMs = 4;
-const FIRST_FRAME_POLL_MS = 1;
 
 const state = {
   video: { width: 0, height: 0 } as Size,

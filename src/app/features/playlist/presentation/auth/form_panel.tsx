@@ -26,16 +26,16 @@ const GOLD = AuthColors.formGold;
 /** The add form: the two tabs, the fields of the tab shown, then "Clear Fields" and "Save Playlist". */
 export function FormPanel({ state, bind, sizes, credentialsStacked, onChange, onFieldAction }: FormPanelProps) {
   const fields = fieldsOf(state.selectedTab);
-  const field = (spec: FormFieldSpec) => (
+  const field = (definition: FormFieldSpec) => (
     <FormField
-      key={spec.id}
-      spec={spec}
-      binding={bind(spec.id)}
-      value={state.values[spec.id]}
-      blank={state.blankFields.has(spec.id)}
+      key={definition.id}
+      definition={definition}
+      binding={bind(definition.id)}
+      value={state.values[definition.id]}
+      blank={state.blankFields.has(definition.id)}
       sizes={sizes}
-      onChange={(value) => onChange(spec.id, value)}
-      onAction={() => onFieldAction(spec.id)}
+      onChange={(value) => onChange(definition.id, value)}
+      onAction={() => onFieldAction(definition.id)}
     />
   );
   const [username, password] = [fields.find((each) => each.id === 'xtreamUsername'), fields.find((each) => each.id === 'xtreamPassword')];
@@ -66,11 +66,11 @@ export function FormPanel({ state, bind, sizes, credentialsStacked, onChange, on
       </div>
       <div style={{ height: 1, background: whiteAt(0.08), margin: `0 0 ${sizes.responsive ? 14 : 26}px` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: sizes.responsive ? 14 : 24 }}>
-        {fields.map((spec) => {
-          if (spec.id === 'xtreamPassword') {
+        {fields.map((definition) => {
+          if (definition.id === 'xtreamPassword') {
             return null;
           }
-          if (spec.id === 'xtreamUsername' && username !== undefined && password !== undefined) {
+          if (definition.id === 'xtreamUsername' && username !== undefined && password !== undefined) {
             return (
               <div
                 key="credentials"
@@ -81,7 +81,7 @@ export function FormPanel({ state, bind, sizes, credentialsStacked, onChange, on
               </div>
             );
           }
-          return field(spec);
+          return field(definition);
         })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sizes.responsive ? 10 : 18, marginTop: sizes.responsive ? 18 : 32 }}>
@@ -149,7 +149,7 @@ function TabItem({ binding, label, icon, selected, sizes, tab }: TabItemProps) {
 }
 
 interface FormFieldProps {
-  readonly spec: FormFieldSpec;
+  readonly definition: FormFieldSpec;
   readonly binding: ControlBinding;
   readonly value: string;
   readonly blank: boolean;
@@ -158,11 +158,11 @@ interface FormFieldProps {
   readonly onAction: () => void;
 }
 
-function FormField({ spec, binding, value, blank, sizes, onChange, onAction }: FormFieldProps) {
+function FormField({ definition, binding, value, blank, sizes, onChange, onAction }: FormFieldProps) {
   const focused = binding.focused;
   return (
-    <div data-testid={`field-${spec.id}`}>
-      <div style={{ color: '#fff', fontWeight: 700, fontSize: sizes.fieldLabel, marginBottom: sizes.responsive ? 6 : 10 }}>{spec.label}</div>
+    <div data-testid={`field-${definition.id}`}>
+      <div style={{ color: '#fff', fontWeight: 700, fontSize: sizes.fieldLabel, marginBottom: sizes.responsive ? 6 : 10 }}>{definition.label}</div>
       <div
         onClick={() => binding.node.requestFocus()}
         style={{
@@ -180,20 +180,20 @@ function FormField({ spec, binding, value, blank, sizes, onChange, onAction }: F
         }}
       >
         <span style={{ color: focused ? GOLD : whiteAt(0.38), display: 'flex' }}>
-          <LineIcon name={spec.icon} size={sizes.fieldIcon} />
+          <LineIcon name={definition.icon} size={sizes.fieldIcon} />
         </span>
         <TvTextField
           value={value}
           onChange={onChange}
           focusNode={binding.node}
-          placeholder={spec.hint}
-          masked={spec.masked === true}
-          inputMode={spec.inputMode}
-          action={NEXT_FIELD[spec.id] === 'done' ? 'done' : 'next'}
+          placeholder={definition.hint}
+          masked={definition.masked === true}
+          inputMode={definition.inputMode}
+          action={NEXT_FIELD[definition.id] === 'done' ? 'done' : 'next'}
           onAction={onAction}
           keyHandlers={binding.handlers}
           onFocusChange={binding.onFocusChange}
-          label={spec.label}
+          label={definition.label}
           style={{
             flex: 1,
             minWidth: 0,
