@@ -1,9 +1,6 @@
 import type { PlayerEvent, PlayerService, PlayerValue } from '../../../src/shared/player';
 import { makeMedia } from '../../support/player_media';
 
-// The media server lives in test/support; this re-export serves a test that still imports it from here.
-export { startMediaServer, type MediaServer } from '../../support/player_media';
-
 export interface TestMedia {
   /** 3 s, 640×360 test pattern at 25 fps, audio 440 Hz (eng) and 880 Hz (fra), one SRT track (eng, default). */
   readonly tracks: string;
