@@ -44,18 +44,18 @@ function srtTime(seconds: number): string {
 }
 
 /** Generates a media file with ffmpeg (H.264, AAC, text subtitles) into `dir` and returns its path. */
-export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
-  const file = path.join(dir, spec.name);
-  const fps = spec.fps ?? 25;
-  const audio = spec.audio ?? [];
-  const size = `${spec.width}x${spec.height}`;
-  const border = Math.round(spec.height / 10);
+export async function makeMedia(dir: string, media: MediaSpec): Promise<string> {
+  const file = path.join(dir, media.name);
+  const fps = media.fps ?? 25;
+  const audio = media.audio ?? [];
+  const size = `${media.width}x${media.height}`;
+  const border = Math.round(media.height / 10);
   const video =
-    spec.picture === 'framed'
-      ? `testsrc2=size=${size}:rate=${fps}:duration=${spec.seconds},drawbox=x=0:y=0:w=iw:h=ih:color=red:t=${border}`
-      : `testsrc2=size=${size}:rate=${fps}:duration=${spec.seconds}`;
+    media.picture === 'framed'
+      ? `testsrc2=size=${size}:rate=${fps}:duration=${media.seconds},drawbox=x=0:y=0:w=iw:h=ih:color=red:t=${border}`
+      : `testsrc2=size=${size}:rate=${fps}:duration=${media.seconds}`;
   const inputs = ['-f', 'lavfi', '-i', video];
-  audio.forEach((_, index) => inputs.push('-f', 'lavfi', '-i', `sine=frequency=${440 * (index + 1)}:duration=${spec.seconds}`));
+  audio.forEach((_, index) => inputs.push('-f', 'lavfi', '-i', `sine=frequency=${440 * (index + 1)}:duration=${media.seconds}`));
   const maps = ['-map', '0:v', ...audio.flatMap((_, index) => ['-map', `${index + 1}:a`])];
   const metadata = audio.flatMap((track, index) => [
     `-metadata:s:a:${index}`,
@@ -64,11 +64,11 @@ export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
   ]);
   // Removed once muxed: beside a local file the engine would load it as a second subtitle track.
   const srt = `${file}.srt`;
-  if (spec.subtitle !== undefined) {
-    await writeFile(srt, spec.subtitle.cues.map((cue, index) => `${index + 1}\n${srtTime(cue.from)} --> ${srtTime(cue.to)}\n${cue.text}\n\n`).join(''));
+  if (media.subtitle !== undefined) {
+    await writeFile(srt, media.subtitle.cues.map((cue, index) => `${index + 1}\n${srtTime(cue.from)} --> ${srtTime(cue.to)}\n${cue.text}\n\n`).join(''));
     inputs.push('-i', srt);
     maps.push('-map', `${audio.length + 1}:s`);
-    const { language, title, isDefault } = spec.subtitle;
+    const { language, title, isDefault } = media.subtitle;
     metadata.push(
       ...(language === undefined ? [] : ['-metadata:s:s:0', `language=${language}`]),
       ...(title === undefined ? [] : ['-metadata:s:s:0', `title=${title}`]),
@@ -76,14 +76,14 @@ export async function makeMedia(dir: string, spec: MediaSpec): Promise<string> {
       isDefault === true ? 'default' : '0',
     );
   }
-  const subtitleCodec = spec.name.endsWith('.mp4') ? 'mov_text' : 'srt';
+  const subtitleCodec = media.name.endsWith('.mp4') ? 'mov_text' : 'srt';
   await run('ffmpeg', [
     '-hide_banner', '-loglevel', 'error', '-y',
     ...inputs,
     ...maps,
     '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'zerolatency', '-pix_fmt', 'yuv420p', '-g', String(fps),
     ...(audio.length > 0 ? ['-c:a', 'aac', '-b:a', '96k'] : []),
-    ...(spec.subtitle !== undefined ? ['-c:s', subtitleCodec] : []),
+    ...(media.subtitle !== undefined ? ['-c:s', subtitleCodec] : []),
     ...metadata,
     file,
   ]);
