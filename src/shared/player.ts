@@ -66,10 +66,10 @@ export interface PlayerService {
 }
 
 /**
- * The address schemes a player opens, and FFmpeg's nested protocol list (without `file` below any
- * address that is not itself `file:`). `crypto+http://...` style addresses pass when every part is listed.
+ * The address schemes a player opens, and FFmpeg's nested protocol list. `crypto+http://...` style
+ * addresses pass when every part is listed. `file` is not: the page names no local files.
  */
-export const PLAYER_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto', 'file'];
+export const PLAYER_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto'];
 
 /** The lower-cased scheme of an address, or null when it has none. */
 export function addressScheme(url: string): string | null {
@@ -86,8 +86,8 @@ export function isPlayableAddress(url: string): boolean {
   return scheme !== null && scheme.split('+').every((part) => PLAYER_SCHEMES.includes(part));
 }
 
-/** Line breaks and other control characters would let an address smuggle a second line into a log or list. */
-function hasControlCharacter(text: string): boolean {
+/** Line breaks and other control characters would let text smuggle a second line into a log, list or header. */
+export function hasControlCharacter(text: string): boolean {
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
     if (code < 0x20 || code === 0x7f) {
