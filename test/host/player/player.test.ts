@@ -256,7 +256,7 @@ describe('log lines', () => {
     try {
       const id = await newPlayer({}, 'v');
       const base = server.origin.replace('http://', 'http://viewer:hunter2@');
-      for (const route of ['/live/viewer/hunter2/1.mkv?token=t0ps3cret', '/movie/viewer/hunter2/missing.mkv?password=t0ps3cret']) {
+      for (const route of ['/live/viewer/hunter2/1.mkv?token=t0ps3cret', '/movie/viewer/hunter2/missing.mkv?password=t0ps3cret', '/viewer/hunter2/missing']) {
         const from = events.mark();
         await service.loadFile(id, `${base}${route}`);
         await events.waitFor('the file to end', ofPlayer(id, 'end-file'), from);
