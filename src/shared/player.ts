@@ -45,13 +45,13 @@ export interface PlayerCreated {
 
 /** libmpv players in the host. Calls for an unknown or disposed player fail with code 'not_found'. */
 export interface PlayerService {
-  /** Starts a player; each option is set on its own before start, so one unknown name stops no other. */
+  /** Starts a player; each option is set on its own before start, so one unknown or refused name stops no other. */
   create(options?: Readonly<Record<string, string>>, logLevel?: PlayerLogLevel): Promise<PlayerCreated>;
-  /** Sets a property from text; fails 'player' when the engine refuses it, 'invalid_argument' for names the host keeps. */
+  /** Sets a property from text; fails 'player' when the engine refuses it, 'invalid_argument' for a name or value the host does not allow. */
   setProperty(playerId: number, name: string, value: string): Promise<void>;
-  /** Reads a property as text; null when the engine has no value for it now. */
+  /** Reads a property as text; null when the engine has no value for it now. Only names the app uses can be read. */
   getProperty(playerId: number, name: string): Promise<string | null>;
-  /** Runs a command given as an argument list (never one string to parse); only playback commands are accepted. */
+  /** Runs a command given as an argument list (never one string to parse); only the app's playback commands are accepted. */
   command(playerId: number, args: readonly string[]): Promise<void>;
   /** Replaces the current media; refuses addresses whose scheme is not in PLAYER_SCHEMES. Resolves once queued. */
   loadFile(playerId: number, url: string, perFileOptions?: Readonly<Record<string, string>>): Promise<void>;
