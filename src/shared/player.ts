@@ -45,13 +45,13 @@ export interface PlayerCreated {
 
 /** libmpv players in the host. Calls for an unknown or disposed player fail with code 'not_found'. */
 export interface PlayerService {
-  /** Starts a player; each option is set on its own before start, so one unknown name stops no other. */
+  /** Starts a player; each option is set on its own before start, so one unknown or refused name stops no other. */
   create(options?: Readonly<Record<string, string>>, logLevel?: PlayerLogLevel): Promise<PlayerCreated>;
-  /** Sets a property from text; fails 'player' when the engine refuses it, 'invalid_argument' for names the host keeps. */
+  /** Sets a property from text; fails 'player' when the engine refuses it, 'invalid_argument' for a name or value the host does not allow. */
   setProperty(playerId: number, name: string, value: string): Promise<void>;
-  /** Reads a property as text; null when the engine has no value for it now. */
+  /** Reads a property as text; null when the engine has no value for it now. Only names the app uses can be read. */
   getProperty(playerId: number, name: string): Promise<string | null>;
-  /** Runs a command given as an argument list (never one string to parse); only playback commands are accepted. */
+  /** Runs a command given as an argument list (never one string to parse); only the app's playback commands are accepted. */
   command(playerId: number, args: readonly string[]): Promise<void>;
   /** Replaces the current media; refuses addresses whose scheme is not in PLAYER_SCHEMES. Resolves once queued. */
   loadFile(playerId: number, url: string, perFileOptions?: Readonly<Record<string, string>>): Promise<void>;
@@ -66,10 +66,10 @@ export interface PlayerService {
 }
 
 /**
- * The address schemes a player opens, and FFmpeg's nested protocol list (without `file` below any
- * address that is not itself `file:`). `crypto+http://...` style addresses pass when every part is listed.
+ * The address schemes a player opens, and FFmpeg's nested protocol list. `crypto+http://...` style
+ * addresses pass when every part is listed. `file` is not: the page names no local files.
  */
-export const PLAYER_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto', 'file'];
+export const PLAYER_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto'];
 
 /** The lower-cased scheme of an address, or null when it has none. */
 export function addressScheme(url: string): string | null {
@@ -86,8 +86,8 @@ export function isPlayableAddress(url: string): boolean {
   return scheme !== null && scheme.split('+').every((part) => PLAYER_SCHEMES.includes(part));
 }
 
-/** Line breaks and other control characters would let an address smuggle a second line into a log or list. */
-function hasControlCharacter(text: string): boolean {
+/** Line breaks and other control characters would let text smuggle a second line into a log, list or header. */
+export function hasControlCharacter(text: string): boolean {
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
     if (code < 0x20 || code === 0x7f) {

@@ -1,4 +1,4 @@
-import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -37,6 +37,65 @@ describe('files', () => {
     await files.remove('nested/guide.xml');
     await files.remove('nested/guide.xml');
     expect(await files.readText('nested/guide.xml')).toBeNull();
+  });
+});
+
+describe('files behind symbolic links', () => {
+  /**
+   * docs/ with links planted inside, and a folder outside holding a secret. Links that stay inside
+   * work; every other one is refused, whether the file exists or not, and the outside is untouched.
+   */
+  async function plantedLinks(): Promise<{ files: NodeFilesService; docs: string; outside: string }> {
+    const docs = path.join(dir, 'docs');
+    const outside = path.join(dir, 'outside');
+    await mkdir(path.join(docs, 'real'), { recursive: true });
+    await mkdir(outside);
+    await writeFile(path.join(outside, 'secret.txt'), 'secret');
+    await writeFile(path.join(docs, 'real', 'kept.txt'), 'kept');
+    await symlink(path.join(outside, 'secret.txt'), path.join(docs, 'secret-link.txt'));
+    await symlink(outside, path.join(docs, 'outside-dir'));
+    await symlink('../outside', path.join(docs, 'relative-outside-dir'));
+    await symlink(path.join(outside, 'nothing-yet.txt'), path.join(docs, 'dangling.txt'));
+    await symlink(docs, path.join(docs, 'self'));
+    await symlink('real', path.join(docs, 'inner-dir'));
+    await symlink(path.join(docs, 'real', 'kept.txt'), path.join(docs, 'inner-link.txt'));
+    await symlink(path.join(outside, 'planted.txt'), path.join(docs, `note.txt.${process.pid}.partial`));
+    return { files: new NodeFilesService(docs), docs, outside };
+  }
+
+  async function outsideContents(outside: string): Promise<Record<string, string>> {
+    const names = await readdir(outside);
+    return Object.fromEntries(await Promise.all(names.map(async (name) => [name, await readFile(path.join(outside, name), 'utf8')])));
+  }
+
+  test.each([
+    { layout: 'a link to a file outside', name: 'secret-link.txt' },
+    { layout: 'a file in a linked folder outside', name: 'outside-dir/secret.txt' },
+    { layout: 'a file in a folder linked by a relative path', name: 'relative-outside-dir/secret.txt' },
+    { layout: 'a not-yet-existing file in a linked folder', name: 'outside-dir/new.txt' },
+    { layout: 'not-yet-existing folders under a linked folder', name: 'outside-dir/a/b/new.txt' },
+    { layout: 'a link to nothing outside', name: 'dangling.txt' },
+    { layout: 'a link to the documents folder itself', name: 'self' },
+  ])('refuses $layout ($name)', async ({ name }) => {
+    const { files, outside } = await plantedLinks();
+    await expect(files.readText(name)).rejects.toMatchObject({ code: 'outside_documents' });
+    await expect(files.writeText(name, 'written')).rejects.toMatchObject({ code: 'outside_documents' });
+    await expect(files.remove(name)).rejects.toMatchObject({ code: 'outside_documents' });
+    expect(await outsideContents(outside)).toEqual({ 'secret.txt': 'secret' });
+  });
+
+  test.each([
+    { layout: 'a link to a file inside', name: 'inner-link.txt', stored: 'real/kept.txt' },
+    { layout: 'a file in a folder linked inside', name: 'inner-dir/kept.txt', stored: 'real/kept.txt' },
+    { layout: 'a new file in a folder linked inside', name: 'inner-dir/new/note.txt', stored: 'real/new/note.txt' },
+    { layout: 'a file through the link to the folder itself', name: 'self/real/kept.txt', stored: 'real/kept.txt' },
+    { layout: 'a file whose partial name is a planted link', name: 'note.txt', stored: 'note.txt' },
+  ])('follows $layout ($name)', async ({ name, stored }) => {
+    const { files, docs, outside } = await plantedLinks();
+    await files.writeText(name, 'written');
+    expect(await files.readText(name)).toBe('written');
+    expect(await readFile(path.join(docs, stored), 'utf8')).toBe('written');
+    expect(await outsideContents(outside)).toEqual({ 'secret.txt': 'secret' });
   });
 });
 

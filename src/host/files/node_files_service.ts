@@ -1,8 +1,9 @@
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FilesService } from '../../shared/platform';
-import { resolveInsideDocuments } from '../documents_path';
+import { resolveRealInsideDocuments } from '../documents_path';
 
+/** Whole-file text inside the documents directory; names and symbolic links that lead outside are refused. */
 export class NodeFilesService implements FilesService {
   readonly #root: string;
 
@@ -11,7 +12,7 @@ export class NodeFilesService implements FilesService {
   }
 
   async readText(relativePath: string): Promise<string | null> {
-    const file = resolveInsideDocuments(this.#root, relativePath);
+    const file = await resolveRealInsideDocuments(this.#root, relativePath);
     try {
       return await readFile(file, 'utf8');
     } catch (error) {
@@ -23,15 +24,17 @@ export class NodeFilesService implements FilesService {
   }
 
   async writeText(relativePath: string, text: string): Promise<void> {
-    const file = resolveInsideDocuments(this.#root, relativePath);
+    const file = await resolveRealInsideDocuments(this.#root, relativePath);
     await mkdir(path.dirname(file), { recursive: true });
-    // Write beside the target, then rename: a crash never leaves half a file.
+    // Write beside the target, then rename: a crash never leaves half a file. The partial name is
+    // made afresh ('wx' follows no link), so a link planted under that name leads nowhere.
     const partial = `${file}.${process.pid}.partial`;
-    await writeFile(partial, text, 'utf8');
+    await rm(partial, { force: true });
+    await writeFile(partial, text, { encoding: 'utf8', flag: 'wx' });
     await rename(partial, file);
   }
 
   async remove(relativePath: string): Promise<void> {
-    await rm(resolveInsideDocuments(this.#root, relativePath), { force: true });
+    await rm(await resolveRealInsideDocuments(this.#root, relativePath), { force: true });
   }
 }

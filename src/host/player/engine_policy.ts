@@ -1,23 +1,19 @@
 /**
- * What the page may ask of the engine. Names and commands come over the RPC from a page that shows
- * playlist-provided text, so anything that could run a program, write or read files outside playback,
- * or loosen the protocol list is kept by the host.
+ * What the page may ask of the engine. Names, values and commands come over the RPC from a page that
+ * shows playlist-provided text, and the engine has options that write files (`stream-dump`, `ao=pcm`
+ * with `ao-pcm-file`, filter graphs with `file=`), run programs or open addresses of their own. So
+ * nothing is refused by name: only the properties, options and commands below are taken, each value
+ * of the shape the app sends, and no value may hold a line break.
  */
 import { PlatformError } from '../../shared/platform';
-import { PLAYER_SCHEMES, addressScheme, isPlayableAddress } from '../../shared/player';
-
-/** FFmpeg's nested protocol whitelist; brackets keep the commas inside one key-value entry. */
-function lavfProtocolOptions(schemes: readonly string[]): string {
-  return `protocol_whitelist=[${schemes.join(',')}]`;
-}
+import { PLAYER_SCHEMES, hasControlCharacter, isPlayableAddress, type PlayerRefusal } from '../../shared/player';
 
 /**
- * What FFmpeg may open below a network address. An HLS playlist names its segments, and FFmpeg's
- * HLS reader opens `file:` segments with a media file extension: without this, a playlist fetched
- * over HTTP could make the player read local files. Only an address that is itself `file:` gets `file`.
+ * What FFmpeg may open, below an address too. An HLS playlist names its segments, and FFmpeg's HLS
+ * reader opens `file:` segments with a media file extension: without this list, a playlist fetched
+ * over HTTP could make the player read local files. Brackets keep the commas inside one entry.
  */
-const networkProtocolOptions = lavfProtocolOptions(PLAYER_SCHEMES.filter((scheme) => scheme !== 'file'));
-const localProtocolOptions = lavfProtocolOptions(PLAYER_SCHEMES);
+const protocolOptions = `protocol_whitelist=[${PLAYER_SCHEMES.join(',')}]`;
 
 /** Set on every player before anything the app asks for, and not changeable afterwards. */
 export const fixedOptions: Readonly<Record<string, string>> = {
@@ -27,19 +23,20 @@ export const fixedOptions: Readonly<Record<string, string>> = {
   'load-scripts': 'no',
   'input-default-bindings': 'no',
   'input-vo-keyboard': 'no',
-  'demuxer-lavf-o': networkProtocolOptions,
-  'stream-lavf-o': networkProtocolOptions,
+  'demuxer-lavf-o': protocolOptions,
+  'stream-lavf-o': protocolOptions,
   // The player must outlive the end of a file: the app queues the next one.
   idle: 'yes',
 };
 
-/** Per-file copies of the safety options for this address, so a file's own options can never loosen them. */
-export function fixedPerFileOptions(url: string): Readonly<Record<string, string>> {
-  const protocols = addressScheme(url) === 'file' ? localProtocolOptions : networkProtocolOptions;
-  return { ytdl: 'no', 'demuxer-lavf-o': protocols, 'stream-lavf-o': protocols };
-}
+/** Per-file copies of the safety options, so a file's own options can never loosen them. */
+export const fixedPerFileOptions: Readonly<Record<string, string>> = {
+  ytdl: 'no',
+  'demuxer-lavf-o': protocolOptions,
+  'stream-lavf-o': protocolOptions,
+};
 
-/** Defaults the app may change. */
+/** The host's defaults, set before the app's options; the app may change those it is allowed to. */
 export const defaultOptions: Readonly<Record<string, string>> = {
   // Frames are rendered at the size of the video's aspect, so stretching only absorbs rounding.
   keepaspect: 'no',
@@ -53,40 +50,124 @@ export const defaultOptions: Readonly<Record<string, string>> = {
   'zimg-threads': '4',
 };
 
-const keptNames = new Set([
-  ...Object.keys(fixedOptions),
-  'wid', 'include', 'config-dir', 'profile', 'use-filedir-conf',
-  'script', 'scripts', 'script-opts', 'load-stats-overlay', 'load-osd-console', 'load-auto-profiles', 'osc',
-  'ytdl-format', 'ytdl-raw-options', 'script-opts-append',
-  'input-ipc-server', 'input-ipc-client', 'input-conf', 'input-commands', 'input-terminal', 'terminal',
-  'stream-record', 'record-file', 'dump-stats', 'log-file',
-  'o', 'of', 'ofopts', 'ovc', 'ovcopts', 'oac', 'oacopts',
-  'screenshot-directory', 'screenshot-dir', 'watch-later-directory', 'watch-later-dir', 'save-position-on-quit',
-  'cache-dir', 'demuxer-cache-dir', 'icc-cache-dir', 'gpu-shader-cache-dir',
-  // These open addresses of their own, past the scheme check: subtitles come in through `sub-add`.
-  'lavfi-complex', 'external-file', 'external-files', 'sub-file', 'sub-files', 'audio-file', 'audio-files',
-  'cover-art-file', 'cover-art-files', 'playlist',
-]);
+/** Whether a value has the shape a setting takes. */
+type ValueRule = (value: string) => boolean;
 
-/** List-option actions mpv accepts after a name (`scripts-append`, `demuxer-lavf-o-add`, ...). */
-const listActionSuffix = /-(add|append|pre|set|clr|remove|del|toggle|try-append)$/;
+function matching(pattern: RegExp): ValueRule {
+  return (value) => pattern.test(value);
+}
 
-/** Property and option names: lower case words, with `/` for sub-properties. */
-const namePattern = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9_-]+)*$/;
+function oneOf(...values: string[]): ValueRule {
+  return (value) => values.includes(value);
+}
 
-/** Throws unless the app may set this name; reading is not restricted. */
-export function checkSettableName(name: string): void {
-  checkName(name);
-  const base = name.replace(/^(options|file-local-options)\//, '');
-  if (keptNames.has(base) || keptNames.has(base.replace(listActionSuffix, ''))) {
-    throw new PlatformError('invalid_argument', `The host keeps "${name}"`);
+const anyText: ValueRule = () => true;
+const yesNo = oneOf('yes', 'no');
+const wholeNumber = matching(/^\d{1,12}$/);
+const decimal = matching(/^-?\d{1,9}(\.\d{1,6})?$/);
+/** A keyword of the engine's own (`auto-copy-safe`, `bilinear`, `force`). */
+const keyword = matching(/^[a-z0-9][a-z0-9-]{0,39}$/);
+/** `R/G/B/A` with each part from 0 to 1. */
+const colour = matching(/^(\d(\.\d{1,6})?\/){3}\d(\.\d{1,6})?$/);
+const trackChoice = matching(/^(\d{1,6}|no|auto)$/);
+/** A pixel format conversion only: any other filter (`lavfi`, anything taking `file=`) stays out. */
+const formatFilter = matching(/^format=[a-z0-9]{1,20}$/);
+
+const headerName = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** `Name: value` entries split at commas, a comma after a backslash being part of a value. */
+const headerFields: ValueRule = (value) =>
+  value === '' ||
+  value.split(/(?<!\\),/).every((field) => {
+    const colon = field.indexOf(':');
+    return colon > 0 && headerName.test(field.slice(0, colon));
+  });
+
+/**
+ * Every property and option the app sets (when a player is created, for one file, or while it plays),
+ * with the shape of its values. A new setting of the app is one more line here.
+ */
+const settings: Readonly<Record<string, ValueRule>> = {
+  // Network
+  'user-agent': anyText,
+  'http-header-fields': headerFields,
+  'tls-verify': yesNo,
+  'network-timeout': decimal,
+  // Buffering
+  cache: yesNo,
+  'demuxer-max-bytes': wholeNumber,
+  'demuxer-max-back-bytes': wholeNumber,
+  'demuxer-lavf-probesize': wholeNumber,
+  'demuxer-lavf-analyzeduration': decimal,
+  'demuxer-readahead-secs': decimal,
+  'cache-pause': yesNo,
+  'cache-pause-wait': decimal,
+  'cache-pause-initial': yesNo,
+  // Decoding, sync and seeking
+  hwdec: keyword,
+  'hwdec-codecs': keyword,
+  'vd-lavc-fast': yesNo,
+  'vd-lavc-threads': wholeNumber,
+  vf: formatFilter,
+  framedrop: keyword,
+  autosync: wholeNumber,
+  'video-sync': keyword,
+  'correct-pts': yesNo,
+  'force-seekable': yesNo,
+  'hr-seek': keyword,
+  // Scaling
+  scale: keyword,
+  cscale: keyword,
+  dscale: keyword,
+  // Audio: only the silent output, for boxes without sound; every other output could be a file (`pcm`).
+  ao: oneOf('null'),
+  'audio-fallback-to-null': yesNo,
+  'audio-pitch-correction': yesNo,
+  'audio-file-auto': keyword,
+  // Subtitles
+  'sub-auto': keyword,
+  'sub-visibility': yesNo,
+  'sub-font-size': decimal,
+  'sub-border-size': decimal,
+  'sub-border-color': colour,
+  'sub-shadow-offset': decimal,
+  'sub-shadow-color': colour,
+  'sub-ass-override': keyword,
+  'sub-font-provider': keyword,
+  'subs-fallback': yesNo,
+  slang: anyText,
+  // Playback
+  pause: yesNo,
+  volume: decimal,
+  aid: trackChoice,
+  sid: trackChoice,
+};
+
+/** Properties the app observes or reads without setting them. */
+const readOnlyProperties: ReadonlySet<string> = new Set(['time-pos', 'duration', 'demuxer-cache-time', 'core-idle', 'track-list', 'sub-text']);
+
+/** Every command the app runs, with the rule for each of its arguments. */
+const commands: Readonly<Record<string, readonly ValueRule[]>> = {
+  seek: [decimal, oneOf('absolute')],
+  cycle: [oneOf('pause')],
+};
+
+/** Throws unless the app may set this name to this value; the message never repeats the value. */
+export function checkSetting(name: string, value: string): void {
+  checkText(value);
+  const rule = typeof name === 'string' && Object.hasOwn(settings, name) ? settings[name] : undefined;
+  if (rule === undefined) {
+    throw new PlatformError('invalid_argument', `The host does not let the page set "${String(name).slice(0, 60)}"`);
+  }
+  if (!rule(value)) {
+    throw new PlatformError('invalid_argument', `The host refuses this value of "${name}"`);
   }
 }
 
-/** Throws unless the name is shaped like an engine property name. */
-export function checkName(name: string): void {
-  if (typeof name !== 'string' || name.length > 200 || !namePattern.test(name)) {
-    throw new PlatformError('invalid_argument', 'Expected a property name');
+/** Throws unless the app may read or observe this name. */
+export function checkReadableName(name: string): void {
+  if (typeof name !== 'string' || !(Object.hasOwn(settings, name) || readOnlyProperties.has(name))) {
+    throw new PlatformError('invalid_argument', `The host does not let the page read "${String(name).slice(0, 60)}"`);
   }
 }
 
@@ -97,67 +178,58 @@ export function checkAddress(url: string): void {
   }
 }
 
-/** What each allowed command's arguments must be: a property to change, or an address to open. */
-type ArgumentRule = 'property' | 'address' | 'free';
-
-const commandRules: Readonly<Record<string, ArgumentRule>> = {
-  seek: 'free',
-  'revert-seek': 'free',
-  'frame-step': 'free',
-  'frame-back-step': 'free',
-  stop: 'free',
-  'playlist-next': 'free',
-  'playlist-prev': 'free',
-  'playlist-clear': 'free',
-  'sub-step': 'free',
-  'sub-seek': 'free',
-  'sub-remove': 'free',
-  'sub-reload': 'free',
-  'audio-remove': 'free',
-  'audio-reload': 'free',
-  'video-reload': 'free',
-  'rescan-external-files': 'free',
-  set: 'property',
-  add: 'property',
-  multiply: 'property',
-  cycle: 'property',
-  'cycle-values': 'property',
-  'sub-add': 'address',
-  'audio-add': 'address',
-};
-
-/** Throws unless the argument list is an allowed command with acceptable first argument. */
+/** Throws unless the argument list is a command the app runs, with arguments of the shapes it sends. */
 export function checkCommand(args: readonly string[]): void {
-  if (!Array.isArray(args) || args.length === 0 || args.length > 64 || !args.every((arg) => typeof arg === 'string')) {
+  if (!Array.isArray(args) || args.length === 0 || !args.every((arg) => typeof arg === 'string')) {
     throw new PlatformError('invalid_argument', 'Expected a command as a list of strings');
   }
-  const [name, first] = args as [string, string | undefined];
-  const rule = commandRules[name];
-  if (rule === undefined) {
+  const [name, ...rest] = args as [string, ...string[]];
+  const rules = Object.hasOwn(commands, name) ? commands[name] : undefined;
+  if (rules === undefined) {
     throw new PlatformError('invalid_argument', `Command "${name.slice(0, 40)}" is not available`);
   }
-  if (rule === 'property') {
-    // `cycle-values` may start with "!reverse"; the property follows it then.
-    const property = name === 'cycle-values' && first === '!reverse' ? args[2] : first;
-    checkSettableName(property ?? '');
-  } else if (rule === 'address') {
-    checkAddress(first ?? '');
+  rest.forEach(checkText);
+  if (rest.length !== rules.length || !rules.every((rule, index) => rule(rest[index] as string))) {
+    throw new PlatformError('invalid_argument', `The host refuses these arguments of "${name}"`);
   }
 }
 
-/** Throws unless every key is settable and every value is text. */
+/** Throws unless every entry of an option map is a setting the app may make. */
 export function checkOptionMap(options: Readonly<Record<string, string>>): void {
+  checkIsOptionMap(options);
+  for (const [name, value] of Object.entries(options)) {
+    checkSetting(name, value);
+  }
+}
+
+/** Splits an option map into the settings the app may make and the refused ones, with the reason. */
+export function partitionOptions(options: Readonly<Record<string, string>>): { accepted: Record<string, string>; refused: PlayerRefusal[] } {
+  checkIsOptionMap(options);
+  const accepted: Record<string, string> = {};
+  const refused: PlayerRefusal[] = [];
+  for (const [name, value] of Object.entries(options)) {
+    try {
+      checkSetting(name, value);
+      accepted[name] = value;
+    } catch (error) {
+      refused.push({ name, reason: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return { accepted, refused };
+}
+
+function checkIsOptionMap(options: unknown): void {
   if (typeof options !== 'object' || options === null || Array.isArray(options)) {
     throw new PlatformError('invalid_argument', 'Expected options as a map of text');
   }
-  for (const [name, value] of Object.entries(options)) {
-    checkSettableName(name);
-    checkValue(value);
-  }
 }
 
-export function checkValue(value: string): void {
-  if (typeof value !== 'string' || value.length > 65_536 || value.includes('\0')) {
-    throw new PlatformError('invalid_argument', 'Expected a text value');
+/**
+ * Values are text of bounded size without control characters: the engine puts some into request
+ * headers as they stand, so a line break would start a header of the page's choosing.
+ */
+function checkText(value: unknown): void {
+  if (typeof value !== 'string' || value.length > 65_536 || hasControlCharacter(value)) {
+    throw new PlatformError('invalid_argument', 'Expected a text value without line breaks');
   }
 }

@@ -1,8 +1,9 @@
 /**
  * Engine log lines quote stream addresses, and IPTV addresses carry the subscriber's user name and
  * password: in the userinfo, in the query (`get.php?username=..&password=..`), or as path segments
- * (`/live/USER/PASS/123.ts`). Every line is passed through here before it goes anywhere.
- * Over-redacting is fine; a log line is never worth a leaked password.
+ * (`/live/USER/PASS/123.ts`, and as often without any word before them: `/USER/PASS/123`). So an
+ * address keeps its scheme and host alone, whatever its path. Every line is passed through here
+ * before it goes anywhere. Over-redacting is fine; a log line is never worth a leaked password.
  */
 
 /** Path words after which Xtream-style servers put the credentials and the stream id. */
@@ -17,23 +18,26 @@ const secretPairPattern = /\b(username|user|password|passwd|pass|token|auth|mac|
 /** HTTP headers that carry secrets, as the network layer prints them. */
 const secretHeaderPattern = /\b(authorization|proxy-authorization|cookie|set-cookie)(\s*:\s*)[^\r\n]*/gi;
 
-/** The line with credentials, queries and Xtream path secrets of every address removed. */
+/** The line with every address cut to its scheme and host, and secrets outside addresses removed. */
 export function redactLogText(text: string): string {
   return text
-    .replace(addressPattern, (_match, scheme: string, rest: string) => `${scheme}://${redactAddressRest(rest)}`)
+    .replace(addressPattern, (_match, scheme: string, rest: string) => `${scheme}://${addressHost(rest)}`)
     .replace(credentialPathPattern, (_match, before: string, word: string) => `${before}${word}/***`)
     .replace(secretPairPattern, (_match, name: string) => `${name}=***`)
     .replace(secretHeaderPattern, (_match, name: string, separator: string) => `${name}${separator}***`);
 }
 
-/** Everything after `scheme://`: userinfo dropped, query and fragment replaced. */
-function redactAddressRest(rest: string): string {
-  const queryAt = rest.search(/[?#]/);
-  let beforeQuery = queryAt === -1 ? rest : rest.slice(0, queryAt);
-  // The last '@' before the query ends the userinfo; passwords may hold '/' or ':' unescaped.
-  const at = beforeQuery.lastIndexOf('@');
-  if (at !== -1) {
-    beforeQuery = beforeQuery.slice(at + 1);
-  }
-  return queryAt === -1 ? beforeQuery : `${beforeQuery}?***`;
+/** A host, or a bracketed IPv6 address, with an optional port. */
+const hostAndPort = /^(\[[^\]]*\]|[^:[\]]*)(:\d*)?$/;
+
+/**
+ * The host (and port) of everything after `scheme://`. Passwords may hold '/', '?' or '#'
+ * unescaped, so the userinfo ends at the last '@' anywhere: an '@' later in a path or query costs
+ * the host, never a password. What is left and is no host (`user:pass` of a line cut short) is
+ * dropped as well.
+ */
+function addressHost(rest: string): string {
+  const afterUserinfo = rest.slice(rest.lastIndexOf('@') + 1);
+  const host = afterUserinfo.slice(0, afterUserinfo.search(/[/?#]|$/));
+  return hostAndPort.test(host) ? host : '***';
 }

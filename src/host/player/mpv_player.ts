@@ -14,13 +14,13 @@ import { audioOutputOptions } from './audio_output';
 import {
   checkAddress,
   checkCommand,
-  checkName,
   checkOptionMap,
-  checkSettableName,
-  checkValue,
+  checkReadableName,
+  checkSetting,
   defaultOptions,
   fixedOptions,
   fixedPerFileOptions,
+  partitionOptions,
 } from './engine_policy';
 import { redactLogText } from './log_redaction';
 import {
@@ -131,10 +131,7 @@ export class MpvPlayer {
     if (!logLevels.includes(logLevel)) {
       throw new PlatformError('invalid_argument', `Log level must be one of ${logLevels.join(', ')}`);
     }
-    const options = settings.options ?? {};
-    if (typeof options !== 'object' || options === null || Array.isArray(options)) {
-      throw new PlatformError('invalid_argument', 'Expected options as a map of text');
-    }
+    const { accepted, refused: kept } = partitionOptions(settings.options ?? {});
     const { api } = mpvLibrary();
     const handle = api.mpv_create();
     if (handle === null) {
@@ -144,11 +141,11 @@ export class MpvPlayer {
     let wakeups: net.Socket | undefined;
     let worker: Worker | undefined;
     try {
-      // Options before start: the host's own must all hold; the app's are tried one by one.
+      // Options before start: the host's own must all hold; its defaults and the app's are tried one by one.
       for (const [name, value] of Object.entries(fixedOptions)) {
         check(api.mpv_set_option_string(handle, name, value), `set option ${name}`);
       }
-      const refused = applyOptions(handle, { ...defaultOptions, ...audioOutputOptions(), ...options });
+      const refused = [...kept, ...applyOptions(handle, { ...defaultOptions, ...audioOutputOptions(), ...accepted })];
       check(await callAsync(api.mpv_initialize, handle), 'initialize');
       check(api.mpv_request_log_messages(handle, logLevel), 'request log messages');
 
@@ -188,8 +185,7 @@ export class MpvPlayer {
 
   /** Sets a property from text; rejects with the engine's reason when it refuses. */
   async setProperty(name: string, value: string): Promise<void> {
-    checkSettableName(name);
-    checkValue(value);
+    checkSetting(name, value);
     await this.#request(`set ${name}`, (handle, reply) =>
       mpvLibrary().api.mpv_set_property_async(handle, reply, name, MpvFormat.string, [value]),
     );
@@ -197,7 +193,7 @@ export class MpvPlayer {
 
   /** Reads a property as text; null while the engine has no value for it. */
   async getProperty(name: string): Promise<string | null> {
-    checkName(name);
+    checkReadableName(name);
     return this.#request(`get ${name}`, (handle, reply) =>
       mpvLibrary().api.mpv_get_property_async(handle, reply, name, MpvFormat.string),
     );
@@ -214,7 +210,7 @@ export class MpvPlayer {
   async loadFile(url: string, perFileOptions: Readonly<Record<string, string>> = {}): Promise<void> {
     checkAddress(url);
     checkOptionMap(perFileOptions);
-    const node = toMpvNode({ name: 'loadfile', url, flags: 'replace', options: { ...perFileOptions, ...fixedPerFileOptions(url) } });
+    const node = toMpvNode({ name: 'loadfile', url, flags: 'replace', options: { ...perFileOptions, ...fixedPerFileOptions } });
     await this.#request('loadfile', (handle, reply) => mpvLibrary().api.mpv_command_node_async(handle, reply, node));
   }
 
@@ -223,7 +219,7 @@ export class MpvPlayer {
     if (!Array.isArray(names)) {
       throw new PlatformError('invalid_argument', 'Expected a list of property names');
     }
-    names.forEach(checkName);
+    names.forEach(checkReadableName);
     const handle = this.#live();
     const known = new Set(this.#observed.values());
     for (const name of names) {
@@ -479,18 +475,11 @@ export class MpvPlayer {
   }
 }
 
-/** Sets each option on its own and collects the refused ones with libmpv's reason. */
+/** Sets each option on its own and collects the ones libmpv refused, with its reason. */
 function applyOptions(handle: NativePointer, options: Readonly<Record<string, string>>): PlayerRefusal[] {
   const { api } = mpvLibrary();
   const refused: PlayerRefusal[] = [];
   for (const [name, value] of Object.entries(options)) {
-    try {
-      checkSettableName(name);
-      checkValue(value);
-    } catch (error) {
-      refused.push({ name, reason: error instanceof Error ? error.message : String(error) });
-      continue;
-    }
     const code = api.mpv_set_option_string(handle, name, value);
     if (code !== 0) {
       refused.push({ name, reason: mpvErrorText(code) });

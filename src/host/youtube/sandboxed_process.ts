@@ -1,11 +1,14 @@
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /*
  * Starts a Node script in a process of its own under Node's permission model: it may read only the
  * files and folders named, and may not write files, start processes or workers, or load native
- * addons. It talks to its parent over the IPC channel alone and inherits no environment.
+ * addons. A lockdown module loaded before the script takes away signals and local sockets, which
+ * the model does not cover. A host running as root starts it as an unprivileged user. It talks to
+ * its parent over the IPC channel alone and inherits no environment.
  */
 
 export interface SandboxedScript {
@@ -19,6 +22,9 @@ export interface SandboxedScript {
 }
 
 const DEFAULT_MAX_HEAP_MB = 256;
+const LOCKDOWN = fileURLToPath(new URL('./sandbox_lockdown.mjs', import.meta.url));
+/** Who a host running as root starts the sandbox as. */
+const UNPRIVILEGED_USER = 'nobody';
 
 /** The Node options that put a script in the sandbox, for the Node version that runs the host. */
 function sandboxOptions(readPaths: readonly string[], maxHeapMb = DEFAULT_MAX_HEAP_MB): string[] {
@@ -31,17 +37,55 @@ function sandboxOptions(readPaths: readonly string[], maxHeapMb = DEFAULT_MAX_HE
   }
   options.push(...readPaths.map((readPath) => `--allow-fs-read=${readPath}`));
   options.push('--disable-warning=ExperimentalWarning', `--max-old-space-size=${maxHeapMb}`);
+  options.push(`--import=${pathToFileURL(LOCKDOWN).href}`);
   return options;
 }
 
 /** Forks `script` in the sandbox with an IPC channel; its output goes nowhere. */
 export function forkSandboxed({ script, args = [], readPaths, maxHeapMb }: SandboxedScript): ChildProcess {
   return fork(script, [...args], {
-    execArgv: sandboxOptions([script, ...readPaths], maxHeapMb),
+    execArgv: sandboxOptions([LOCKDOWN, script, ...readPaths].map(realPath), maxHeapMb),
     env: {},
     stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
     serialization: 'json',
+    ...sandboxUser(),
   });
+}
+
+/**
+ * The model compares the real paths of what is opened with the paths it was given as they stand:
+ * a package reached through a linked `node_modules` (a shared or linked install) would be refused.
+ */
+function realPath(readPath: string): string {
+  try {
+    return realpathSync(readPath);
+  } catch {
+    return readPath;
+  }
+}
+
+/** The user the sandbox runs as: the host's own, or an unprivileged one when the host is root. */
+function sandboxUser(): { uid: number; gid: number } | Record<string, never> {
+  if (process.getuid?.() !== 0) {
+    return {};
+  }
+  const user = lookUpUser(UNPRIVILEGED_USER, readFileSync('/etc/passwd', 'utf8'));
+  if (user === null) {
+    // Root stays root only by mistake: better no extractor than one that could do anything.
+    throw new Error(`There is no user "${UNPRIVILEGED_USER}" to run the sandbox as`);
+  }
+  return user;
+}
+
+/** The uid and gid of `name` in passwd-format text, or null when it is not listed. */
+function lookUpUser(name: string, passwd: string): { uid: number; gid: number } | null {
+  for (const line of passwd.split('\n')) {
+    const [entryName, , uid, gid] = line.split(':');
+    if (entryName === name && uid !== undefined && gid !== undefined && /^\d+$/.test(uid) && /^\d+$/.test(gid)) {
+      return { uid: Number(uid), gid: Number(gid) };
+    }
+  }
+  return null;
 }
 
 /** The folder of the installed package `name` and of every package it depends on, as seen from `fromDir`. */

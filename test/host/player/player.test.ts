@@ -10,22 +10,26 @@ import { NodePlayerService } from '../../../src/host/player/node_player_service'
 import type { PlayerEvent } from '../../../src/shared/player';
 import { VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
 import { startFakeServer } from '../../support/fake_server';
-import { startMediaServer } from '../../support/player_media';
+import { startMediaServer, type MediaServer } from '../../support/player_media';
 import { EventRecorder, isNumber, makeTestMedia, tracksOf, type TestMedia } from './player_fixtures';
 
 let dir: string;
 let media: TestMedia;
+let mediaServers: MediaServer[];
 let tracksUrl: string;
 let shortUrl: string;
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'brimlo-player-'));
   media = await makeTestMedia(dir);
-  tracksUrl = pathToFileURL(media.tracks).href;
-  shortUrl = pathToFileURL(media.short).href;
+  mediaServers = await Promise.all([startMediaServer(media.tracks), startMediaServer(media.short)]);
+  const [tracksServer, shortServer] = mediaServers as [MediaServer, MediaServer];
+  tracksUrl = `${tracksServer.origin}/tracks.mkv`;
+  shortUrl = `${shortServer.origin}/short.mkv`;
 });
 
 afterAll(async () => {
+  await Promise.all(mediaServers.map((server) => server.close()));
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -172,6 +176,10 @@ describe('what a player refuses', () => {
     'fd://0',
     '/etc/passwd',
     'http://127.0.0.1/video.ts\nother',
+    // Local files too: the page never plays one, so a hostile page cannot read one either.
+    'file:///etc/passwd',
+    'FILE:///etc/passwd',
+    'crypto+file:///etc/passwd',
   ])('refuses to open %j', async (url) => {
     const id = await newPlayer();
     const from = events.mark();
@@ -204,21 +212,6 @@ describe('what a player refuses', () => {
     const failure = service.loadFile(id, 'ftp://viewer:hunter2@127.0.0.1/live/viewer/hunter2/1.ts');
     await expect(failure).rejects.toThrow(/addresses can be played/);
     await expect(failure).rejects.not.toThrow(/hunter2/);
-  });
-
-  test.each([
-    { call: 'setProperty vo', run: (id: number) => service.setProperty(id, 'vo', 'null') },
-    { call: 'setProperty input-ipc-server', run: (id: number) => service.setProperty(id, 'input-ipc-server', '/tmp/control') },
-    { call: 'setProperty options/stream-record', run: (id: number) => service.setProperty(id, 'options/stream-record', '/tmp/x') },
-    { call: 'setProperty script-opts-append', run: (id: number) => service.setProperty(id, 'script-opts-append', 'a=b') },
-    { call: 'command run', run: (id: number) => service.command(id, ['run', 'sh', '-c', 'true']) },
-    { call: 'command loadfile', run: (id: number) => service.command(id, ['loadfile', 'av://lavfi:testsrc']) },
-    { call: 'command set demuxer-lavf-o', run: (id: number) => service.command(id, ['set', 'demuxer-lavf-o', 'protocol_whitelist=[concat]']) },
-    { call: 'command sub-add ftp', run: (id: number) => service.command(id, ['sub-add', 'ftp://127.0.0.1/subs.srt']) },
-    { call: 'per-file demuxer-lavf-o', run: (id: number) => service.loadFile(id, tracksUrl, { 'demuxer-lavf-o': 'protocol_whitelist=[concat]' }) },
-  ])('keeps $call for the host', async ({ run }) => {
-    const id = await newPlayer();
-    await expect(run(id)).rejects.toMatchObject({ code: 'invalid_argument' });
   });
 });
 
@@ -263,7 +256,7 @@ describe('log lines', () => {
     try {
       const id = await newPlayer({}, 'v');
       const base = server.origin.replace('http://', 'http://viewer:hunter2@');
-      for (const route of ['/live/viewer/hunter2/1.mkv?token=t0ps3cret', '/movie/viewer/hunter2/missing.mkv?password=t0ps3cret']) {
+      for (const route of ['/live/viewer/hunter2/1.mkv?token=t0ps3cret', '/movie/viewer/hunter2/missing.mkv?password=t0ps3cret', '/viewer/hunter2/missing']) {
         const from = events.mark();
         await service.loadFile(id, `${base}${route}`);
         await events.waitFor('the file to end', ofPlayer(id, 'end-file'), from);

@@ -1,6 +1,8 @@
-import type { ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
+import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,43 +11,75 @@ import { realExtractor } from '../../../src/host/youtube/node_youtube_service';
 import { forkSandboxed } from '../../../src/host/youtube/sandboxed_process';
 
 const PROBE = fileURLToPath(new URL('./sandbox_probe.mjs', import.meta.url));
-const ADDON = fileURLToPath(new URL('../../../node_modules/better-sqlite3/build/Release/better_sqlite3.node', import.meta.url));
+// Its real path: node_modules may be a link, and the sandbox allows reads by real path.
+const ADDON = realpathSync(fileURLToPath(new URL('../../../node_modules/better-sqlite3/build/Release/better_sqlite3.node', import.meta.url)));
 
 const children: ChildProcess[] = [];
+const servers: net.Server[] = [];
 let dir: string | null = null;
 
 afterEach(async () => {
   for (const child of children.splice(0)) {
     child.kill('SIGKILL');
   }
+  await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
   if (dir !== null) {
     await rm(dir, { recursive: true, force: true });
     dir = null;
   }
 });
 
-/** The first message the child sends (after `send`, when given). */
-function firstMessage(child: ChildProcess, send?: string): Promise<unknown> {
+/** The first message the child sends (after sending `messages`, when given). */
+function firstMessage(child: ChildProcess, ...messages: unknown[]): Promise<unknown> {
   return new Promise((resolve, reject) => {
     child.once('message', resolve);
     child.once('exit', (code) => reject(new Error(`the child exited with ${code}`)));
-    if (send !== undefined) {
-      child.send(send);
+    for (const message of messages) {
+      child.send(message as string);
     }
   });
 }
 
+/** A server on `address` (a socket path, an abstract name, or a TCP port on 127.0.0.1) counting connections. */
+async function countingServer(server: net.Server, address: string | { port: 0; host: '127.0.0.1' }): Promise<{ connections: () => number; port: number }> {
+  let connections = 0;
+  server.on('connection', (socket) => {
+    connections += 1;
+    socket.on('error', () => {});
+  });
+  await new Promise<void>((resolve) => server.listen(address, resolve));
+  servers.push(server);
+  const bound = server.address();
+  return { connections: () => connections, port: typeof bound === 'object' && bound !== null ? bound.port : 0 };
+}
+
+/** Who the sandbox must run as: an unprivileged user when the tests run as root. */
+function expectedUid(): number {
+  const own = process.getuid?.() ?? -1;
+  return own === 0 ? Number(execFileSync('id', ['-u', 'nobody'], { encoding: 'utf8' }).trim()) : own;
+}
+
 describe('the sandbox', () => {
-  test('refuses file writes, reads outside what it was given, processes, workers and native addons', async () => {
+  test('refuses file writes, reads outside what it was given, processes, workers, addons, signals and local sockets', async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'brimlo-sandbox-'));
+    // Open to every user, so only the sandbox itself stands in the way (it may run as another user).
+    await chmod(dir, 0o777);
     const allowed = path.join(dir, 'allowed.txt');
     const forbidden = path.join(dir, 'forbidden.txt');
-    const target = path.join(dir, 'escaped.txt');
+    const writeTarget = path.join(dir, 'escaped.txt');
     await writeFile(allowed, 'yes');
     await writeFile(forbidden, 'no');
-    const child = forkSandboxed({ script: PROBE, args: [target, forbidden, allowed, ADDON], readPaths: [allowed, ADDON] });
+    const socketPath = path.join(dir, 'service.sock');
+    const unixServer = await countingServer(http.createServer((_request, response) => response.end('hello')), socketPath);
+    await chmod(socketPath, 0o777);
+    const abstractName = `brimlo-sandbox-${process.pid}-${Date.now()}`;
+    const abstractServer = await countingServer(net.createServer(), `\0${abstractName}`);
+    const tcpServer = await countingServer(net.createServer(), { port: 0, host: '127.0.0.1' });
+
+    const child = forkSandboxed({ script: PROBE, readPaths: [allowed, ADDON] });
     children.push(child);
-    expect(await firstMessage(child, 'go')).toEqual({
+    const places = { writeTarget, forbiddenRead: forbidden, allowedRead: allowed, addon: ADDON, socketPath, abstractName, tcpPort: tcpServer.port };
+    expect(await firstMessage(child, places)).toEqual({
       writeFile: 'ERR_ACCESS_DENIED',
       readOutside: 'ERR_ACCESS_DENIED',
       readAllowed: 'allowed',
@@ -53,8 +87,24 @@ describe('the sandbox', () => {
       worker: 'ERR_ACCESS_DENIED',
       addon: 'ERR_DLOPEN_DISABLED',
       environment: '',
+      // As root, the extractor once killed the host: signals are gone, and cannot be put back.
+      kill: 'ERR_ACCESS_DENIED',
+      killAfterRestoring: 'ERR_ACCESS_DENIED',
+      rawKill: 'ERR_ACCESS_DENIED',
+      socketPath: 'ERR_ACCESS_DENIED',
+      socketPathOption: 'ERR_ACCESS_DENIED',
+      socketPathNewSocket: 'ERR_ACCESS_DENIED',
+      httpSocketPath: 'ERR_ACCESS_DENIED',
+      abstractSocket: 'ERR_ACCESS_DENIED',
+      // The network stays open: the extractor's work is there.
+      tcp: 'connected',
+      tcpPortAsText: 'connected',
+      uid: expectedUid(),
     });
-    expect(existsSync(target)).toBe(false);
+    expect(existsSync(writeTarget)).toBe(false);
+    expect(unixServer.connections()).toBe(0);
+    expect(abstractServer.connections()).toBe(0);
+    expect(tcpServer.connections()).toBe(2);
   });
 
   // Loads the library inside the sandbox and stops there: no request is sent, so nothing reaches the network.
@@ -64,5 +114,14 @@ describe('the sandbox', () => {
     expect(await firstMessage(child)).toEqual({ type: 'ready' });
     const { readPaths } = realExtractor();
     expect(readPaths.map((folder) => path.basename(folder)).sort()).toEqual(['fflate', 'meriyah', 'protobuf', 'youtubei.js']);
+  });
+
+  // A null message once threw inside the extractor's answer and ended the process.
+  test('the real extractor ignores messages that are no request and answers the next one', async () => {
+    const child = forkSandboxed(realExtractor());
+    children.push(child);
+    expect(await firstMessage(child)).toEqual({ type: 'ready' });
+    expect(await firstMessage(child, null, 'hello', { id: 'x' }, [], { id: 1, op: 'nothing' })).toEqual({ type: 'failed', id: 1 });
+    expect(child.exitCode).toBeNull();
   });
 });
