@@ -1,17 +1,13 @@
 import { PlatformError } from '../../../shared/platform';
-import { addressScheme, isPlayableAddress } from '../../../shared/player';
+import { PLAYER_SCHEMES, isPlayableAddress } from '../../../shared/player';
 import { STREAM_USER_AGENT } from './engine_properties';
-
-/** What the app opens. `file` is left out: every address the screens open came from a playlist. */
-export const STREAM_SCHEMES: readonly string[] = ['http', 'https', 'udp', 'rtp', 'tcp', 'tls', 'data', 'crypto'];
 
 export const DEFAULT_STREAM_HEADERS: Readonly<Record<string, string>> = { 'User-Agent': STREAM_USER_AGENT };
 
 /** Throws unless the address is a stream address of an allowed scheme; the message never repeats it. */
 export function checkStreamAddress(url: string): void {
-  const scheme = typeof url === 'string' ? addressScheme(url) : null;
-  if (!isPlayableAddress(url) || scheme === null || !scheme.split('+').every((part) => STREAM_SCHEMES.includes(part))) {
-    throw new PlatformError('invalid_argument', `Only ${STREAM_SCHEMES.join(', ')} addresses can be played`);
+  if (!isPlayableAddress(url)) {
+    throw new PlatformError('invalid_argument', `Only ${PLAYER_SCHEMES.join(', ')} addresses can be played`);
   }
 }
 
