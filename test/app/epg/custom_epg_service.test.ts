@@ -226,6 +226,22 @@ describe('getEpgForChannel', () => {
     expect(titles(world.current.service.getEpgForChannel({ name: 'A TV' }))).toEqual(['P0', 'P1', 'P2', 'P3', 'P4', 'P5']);
   });
 
+  // Ids "sky-news" and "fox-news" once both became "news", so every news channel showed both guides.
+  test.each([
+    { name: 'Sky News', shown: ['Sky bulletin'] },
+    { name: 'FOX News HD', shown: ['Fox bulletin'] },
+    { name: 'Euronews', shown: null },
+    { name: 'News 24', shown: null },
+    { name: 'BBC-News', shown: null },
+  ])('news channels keep their own guides: $name', async ({ name, shown }) => {
+    const news = tv(
+      programme('sky-news', hour(0), hour(1), '<title>Sky bulletin</title>'),
+      programme('fox-news', hour(0), hour(1), '<title>Fox bulletin</title>'),
+    );
+    expect(await syncGuide('/news.xml', news)).toBe(true);
+    expect(titles(world.current.service.getEpgForChannel({ name }))).toEqual(shown);
+  });
+
   test('with no guide there is nothing to find', () => {
     expect(world.current.service.getEpgForChannel({ name: 'BBC One' })).toBeNull();
     expect(world.current.service.mappedChannelCount).toBe(0);
