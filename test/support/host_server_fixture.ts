@@ -26,20 +26,22 @@ export async function startInProcessHost(): Promise<InProcessHost> {
   return {
     server,
     dir,
-    connectPlatform: () => {
-      // Node has no WebSocket of its own here; the page's socket also sends its Origin, so this one does.
-      const origin = server.origin;
-      class PageWebSocket extends NodeWebSocket {
-        constructor(url: string | URL) {
-          super(url, { origin });
-        }
-      }
-      (globalThis as { WebSocket?: unknown }).WebSocket = PageWebSocket;
-      return new RpcPlatform(server.origin, server.token);
-    },
+    connectPlatform: () => connectPagePlatform(server.origin, server.token),
     close: async () => {
       await server.close();
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A page-side platform talking to the host at `origin`, as the page would (any host: in this process or a child). */
+export function connectPagePlatform(origin: string, token: string): RpcPlatform {
+  // Node has no WebSocket of its own here; the page's socket also sends its Origin, so this one does.
+  class PageWebSocket extends NodeWebSocket {
+    constructor(url: string | URL) {
+      super(url, { origin });
+    }
+  }
+  (globalThis as { WebSocket?: unknown }).WebSocket = PageWebSocket;
+  return new RpcPlatform(origin, token);
 }
