@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
 import { SettingKey } from '../../../src/app/core/database/settings_keys';
@@ -104,15 +106,24 @@ describe('syncCustomEpg', () => {
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(cached);
   });
 
-  test('the cache file is written below 26214400 characters and left alone above', async () => {
+  test('the cache file is written below 26214400 bytes and left alone above', async () => {
     expect(await syncGuide('/small.xml.gz', guideB, { gzip: true })).toBe(true);
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(guideB);
 
     const large = generatedGuideText({ channels: 2300, days: 1 });
-    expect(large.length).toBeGreaterThanOrEqual(26_214_400);
+    expect(Buffer.byteLength(large)).toBeGreaterThanOrEqual(26_214_400);
     expect(await syncGuide('/large.xml.gz', large, { gzip: true })).toBe(true);
     expect(world.current.service.mappedChannelCount).toBe(4600);
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(guideB);
+  });
+
+  test('a cache that cannot be written is skipped with a log line that names no address', async () => {
+    await mkdir(path.join(world.current.test.dir, CUSTOM_EPG_CACHE_FILE));
+    expect(await syncGuide('/bob/hunter2/guide.xml', guideA)).toBe(true);
+    expect(titles(world.current.service.getEpgForChannel({ name: 'Sky Sports' }))).toEqual(['Football']);
+    const line = world.current.debugLines.find((each) => each.startsWith('CustomEpgService cache not written: '));
+    expect(line).toBeDefined();
+    expect(line).not.toMatch(/hunter2|bob|127\.0\.0\.1/);
   });
 
   test('a download above 512 MiB fails and the guide stays', async () => {
