@@ -1,32 +1,12 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
+import { expect, test } from 'vitest';
 import { CUSTOM_EPG_CACHE_FILE, CustomEpgService } from '../../../src/app/core/services/custom_epg_service';
-import { registerPlatform } from '../../../src/app/platform/platform_registry';
-import type { RpcPlatform } from '../../../src/app/platform/rpc_platform';
-import { startFakeXmltvServer, type FakeXmltvServer } from '../../support/fake_xmltv/fake_xmltv_server';
-import { startInProcessHost, type InProcessHost } from '../../support/host_server_fixture';
+import { usePageOnHost } from '../../support/host_server_fixture';
+import { useGuideServer } from './epg_fixture';
 import { programme, tv } from './parse_guide';
 
 // Through the real host over its socket, as the page syncs a guide.
-let host: InProcessHost;
-let platform: RpcPlatform;
-let guides: FakeXmltvServer;
-
-beforeEach(async () => {
-  host = await startInProcessHost();
-  platform = host.connectPlatform();
-  registerPlatform(platform);
-  DatabaseHelper.resetForTests();
-  CustomEpgService.resetForTests();
-  guides = await startFakeXmltvServer();
-});
-
-afterEach(async () => {
-  CustomEpgService.resetForTests();
-  DatabaseHelper.resetForTests();
-  await guides.close();
-  await host.close();
-});
+const page = usePageOnHost();
+const guideServer = useGuideServer();
 
 /** About 68 MB of UTF-8 in about 22.7 million characters: under the cache limit counted in characters. */
 function cjkGuide(): string {
@@ -46,8 +26,8 @@ test('a 68 MB CJK guide is installed but not cached, and the host carries on', a
   expect(guide.length).toBeLessThan(26_214_400);
   expect(Buffer.byteLength(guide)).toBeGreaterThan(68_000_000);
 
-  expect(await CustomEpgService.instance.syncCustomEpg(guides.serveText('/cjk.xml', guide))).toBe(true);
+  expect(await CustomEpgService.instance.syncCustomEpg(guideServer.guides.serveText('/cjk.xml', guide))).toBe(true);
 
   expect(CustomEpgService.instance.getEpgForChannel({ name: 'x', epg_channel_id: 'ch1.jp' })).not.toBeNull();
-  expect(await platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBeNull();
+  expect(await page.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBeNull();
 }, 60_000);

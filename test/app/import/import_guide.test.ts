@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
 import { EpgSourceMode, SettingKey } from '../../../src/app/core/database/settings_keys';
 import { CUSTOM_EPG_CACHE_FILE, CustomEpgService } from '../../../src/app/core/services/custom_epg_service';
 import { generateCatalogue } from '../../support/fake_provider/catalogue';
-import { startFakeXmltvServer, type FakeXmltvServer } from '../../support/fake_xmltv/fake_xmltv_server';
+import { useGuideServer } from '../epg/epg_fixture';
 import { programme, tv } from '../epg/parse_guide';
 import { useImportWorld } from './import_fixture';
 
 const world = useImportWorld({ catalogue: generateCatalogue({ live: 20, movies: 20, series: 5 }) });
-let guides: FakeXmltvServer;
-
-beforeEach(async () => {
-  CustomEpgService.resetForTests();
-  guides = await startFakeXmltvServer();
-});
-
-afterEach(async () => {
-  CustomEpgService.resetForTests();
-  await guides.close();
-});
+const guideServer = useGuideServer();
 
 const guideWith = (title: string) => tv(programme('news.tv', '20260101000000 +0000', '20260101010000 +0000', `<title>${title}</title>`));
 const showing = () => CustomEpgService.instance.getEpgForChannel({ name: 'News TV' })?.map((listing) => listing.title) ?? null;
-const requestsFor = (path: string) => guides.server.requests.filter((request) => request.url.pathname === path).length;
+const requestsFor = (path: string) => guideServer.guides.server.requests.filter((request) => request.url.pathname === path).length;
 
 function importXtream(epgUrl: string): Promise<boolean> {
   const { provider, notifier } = world;
@@ -32,18 +22,18 @@ function importXtream(epgUrl: string): Promise<boolean> {
 // A failed import used to install its own guide over the user's, cache included; the cache then
 // loaded at every start, so the user's own guide address was never downloaded again.
 test('a failed import leaves the guide, its cache and its settings; a later successful one installs its own', async () => {
-  const usersGuide = guides.serveText('/users.xml', guideWith('Users bulletin'));
+  const usersGuide = guideServer.guides.serveText('/users.xml', guideWith('Users bulletin'));
   await DatabaseHelper.instance.setSetting(SettingKey.customEpgUrl, usersGuide);
   expect(await CustomEpgService.instance.syncCustomEpg(usersGuide)).toBe(true);
   const cached = await world.platform.platform.files.readText(CUSTOM_EPG_CACHE_FILE);
 
   world.provider.setFault('get_vod_streams', { kind: 'broken' });
-  expect(await importXtream(guides.serveText('/failed.xml', guideWith('Failed import bulletin')))).toBe(false);
+  expect(await importXtream(guideServer.guides.serveText('/failed.xml', guideWith('Failed import bulletin')))).toBe(false);
   expect(await DatabaseHelper.instance.getSetting(SettingKey.customEpgUrl)).toBe(usersGuide);
   expect(await DatabaseHelper.instance.getSetting(SettingKey.epgSourceMode)).toBeNull();
 
   world.provider.setFault('get_vod_streams', null);
-  const goodGuide = guides.serveText('/good.xml', guideWith('Good import bulletin'));
+  const goodGuide = guideServer.guides.serveText('/good.xml', guideWith('Good import bulletin'));
   expect(showing()).toEqual(['Users bulletin']);
   expect(await world.platform.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(cached);
   expect(await importXtream(goodGuide)).toBe(true);

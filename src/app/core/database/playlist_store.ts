@@ -79,7 +79,7 @@ export class PlaylistStore {
 
   /** Stores a playlist and returns its id; a re-added address or portal id loses its deletion mark. */
   async insertPlaylist(row: NewPlaylistRow): Promise<number> {
-    await this.#clearDeletionMarks(row);
+    await this.#editDeletionMarks(row, 'remove');
     return insertPlaylistRow(await this.#store.database(), row);
   }
 
@@ -88,7 +88,7 @@ export class PlaylistStore {
    * process that dies before `completeImport` leaves a mark the next opening acts on.
    */
   async insertImportingPlaylist(row: NewPlaylistRow): Promise<number> {
-    await this.#clearDeletionMarks(row);
+    await this.#editDeletionMarks(row, 'remove');
     const db = await this.#store.database();
     return db.transaction(async (tx) => {
       const id = await insertPlaylistRow(tx, row);
@@ -133,14 +133,7 @@ export class PlaylistStore {
   async deletePlaylist(id: number): Promise<void> {
     const playlist = await this.getPlaylistById(id);
     if (playlist !== null) {
-      const serverId = textOf(playlist.server_id);
-      const url = textOf(playlist.url);
-      if (serverId !== '') {
-        await this.addDeletedPlaylistTombstone(serverIdTombstone(serverId));
-      }
-      if (url !== '') {
-        await this.addDeletedPlaylistTombstone(urlTombstone(url));
-      }
+      await this.#editDeletionMarks(playlist, 'add');
     }
     await this.#deleteWithRows(id);
     const db = await this.#store.database();
@@ -186,14 +179,15 @@ export class PlaylistStore {
     });
   }
 
-  async #clearDeletionMarks(row: NewPlaylistRow): Promise<void> {
-    const url = textOf(row.url);
+  /** Adds or removes the marks of a playlist's portal id and address (those it has). */
+  async #editDeletionMarks(row: NewPlaylistRow, edit: 'add' | 'remove'): Promise<void> {
     const serverId = textOf(row.server_id);
-    if (url !== '') {
-      await this.removeDeletedPlaylistTombstone(urlTombstone(url));
-    }
+    const url = textOf(row.url);
     if (serverId !== '') {
-      await this.removeDeletedPlaylistTombstone(serverIdTombstone(serverId));
+      await this.#editTombstones(serverIdTombstone(serverId), edit);
+    }
+    if (url !== '') {
+      await this.#editTombstones(urlTombstone(url), edit);
     }
   }
 
