@@ -152,9 +152,8 @@ export class PlaylistStore {
 
   /**
    * Takes back a playlist that a failed import stored, with its rows and its running mark, in one
-   * transaction. Unlike a
-   * deletion it leaves no marks and keeps the active-playlist choice: the playlist never existed for
-   * the user or the portal.
+   * transaction. Unlike a deletion it leaves no marks and keeps the active-playlist choice: the
+   * playlist never existed for the user or the portal.
    */
   discardImportedPlaylist(id: number): Promise<void> {
     return this.#deleteWithRows(id);
