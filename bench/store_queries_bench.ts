@@ -4,6 +4,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DatabaseHelper } from '../src/app/core/database/database_helper';
 import type { NewChannelRow } from '../src/app/core/database/rows';
+import { DATABASE_FILE } from '../src/app/core/database/schema';
+import { SettingKey } from '../src/app/core/database/settings_keys';
 import { registerPlatform } from '../src/app/platform/platform_registry';
 import { NodePlatform } from '../src/host/node_platform';
 
@@ -33,11 +35,13 @@ export async function run(): Promise<void> {
   const platform = new NodePlatform({ documentsDir: dir });
   registerPlatform(platform);
   DatabaseHelper.resetForTests();
-  const store = DatabaseHelper.instance;
   try {
-    const importMs = await fillStore(store);
+    const importMs = await fillStore(DatabaseHelper.instance);
     const total = PLAYLISTS * ROWS_PER_PLAYLIST;
     console.log(`store queries: ${total} rows in ${PLAYLISTS} playlists, imported in ${importMs.toFixed(0)} ms`);
+
+    await reportTrimOnOpening(platform);
+    const store = DatabaseHelper.instance;
 
     // The active playlist is the middle one, so neither end of the id range favours it.
     const playlists = await store.getPlaylists();
@@ -70,6 +74,22 @@ export async function run(): Promise<void> {
     DatabaseHelper.resetForTests();
     platform.dispose();
     await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A store written by an older version holds every title padded: its first opening trims them all (once),
+ * later openings only read the mark. The category queries below then run on the trimmed titles.
+ */
+async function reportTrimOnOpening(platform: NodePlatform): Promise<void> {
+  const db = await platform.sqlite.open(DATABASE_FILE);
+  await platform.sqlite.execute({ db }, "UPDATE channels SET group_title = ' ' || group_title || ' '");
+  await platform.sqlite.execute({ db }, 'DELETE FROM app_settings WHERE key = ?', [SettingKey.categoryTitlesTrimmed]);
+  for (const name of ['opening with 200,000 padded titles (trims)', 'opening again (already trimmed)']) {
+    DatabaseHelper.resetForTests();
+    const started = performance.now();
+    await DatabaseHelper.instance.database;
+    console.log(`  ${name.padEnd(48)} ${(performance.now() - started).toFixed(2).padStart(7)} ms`);
   }
 }
 

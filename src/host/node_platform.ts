@@ -1,7 +1,7 @@
 import type { AppService, Clock, Platform, VideoFramesService } from '../shared/platform';
 import { NodeDeviceService } from './device/node_device_service';
 import { NodeFilesService } from './files/node_files_service';
-import { NodeHttpService } from './http/node_http_service';
+import { NodeHttpService, type NodeHttpServiceOptions } from './http/node_http_service';
 import { NodeImagesService } from './images/node_images_service';
 import { NodePlayerService } from './player/node_player_service';
 import { NodeSqliteService } from './sqlite/node_sqlite_service';
@@ -18,12 +18,14 @@ export interface NodePlatformOptions {
   readonly imageSource?: (url: string) => string;
   /** The address of a player's frame stream (the host's frame route). */
   readonly frameSource?: (playerId: number) => string;
+  /** Options of the outgoing HTTP client. */
+  readonly http?: NodeHttpServiceOptions;
 }
 
 /** The real platform: every service the app needs, backed by this machine. */
 export class NodePlatform implements Platform {
   readonly sqlite: NodeSqliteService;
-  readonly http = new NodeHttpService();
+  readonly http: NodeHttpService;
   readonly files: NodeFilesService;
   readonly device = new NodeDeviceService();
   readonly images: NodeImagesService;
@@ -35,6 +37,7 @@ export class NodePlatform implements Platform {
 
   constructor(options: NodePlatformOptions) {
     this.sqlite = new NodeSqliteService(options.documentsDir);
+    this.http = new NodeHttpService(options.http);
     this.files = new NodeFilesService(options.documentsDir);
     this.images = new NodeImagesService(options.imageSource ?? ((url) => url));
     this.videoFrames = { streamUrl: options.frameSource ?? ((playerId) => `/video-frames/${playerId}`) };

@@ -19,10 +19,20 @@ export interface RunningHost {
   stop(): Promise<void>;
 }
 
+export interface HostOptions {
+  /** The data directory; a fresh temporary one by default. */
+  readonly dataDir?: string;
+  /** Serve a stand-in page instead of the built app, so node tests need no build. */
+  readonly standInPage?: boolean;
+}
+
 /** Starts the real host with no window over a data directory (a fresh temporary one by default). */
-export async function startHost(options: { dataDir?: string } = {}): Promise<RunningHost> {
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'brimlo-host-')));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/host/main.ts', '--no-window', '--data-dir', dataDir], {
+  const entry = options.standInPage
+    ? ['test/support/stand_in_host_main.ts', dataDir]
+    : ['src/host/main.ts', '--no-window', '--data-dir', dataDir];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...entry], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
-import { NodePlatform } from '../../src/host/node_platform';
+import { NodePlatform, type NodePlatformOptions } from '../../src/host/node_platform';
 import type { Clock } from '../../src/shared/platform';
 
 /** A clock the test sets by hand. */
@@ -28,10 +28,10 @@ export interface TestPlatform {
 }
 
 /** A real NodePlatform over a fresh temporary documents directory, registered for the app's code. */
-export async function createTestPlatform(): Promise<TestPlatform> {
+export async function createTestPlatform(options: Pick<NodePlatformOptions, 'http'> = {}): Promise<TestPlatform> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-test-'));
   const clock = new FakeClock();
-  const platform = new NodePlatform({ documentsDir: dir, clock });
+  const platform = new NodePlatform({ ...options, documentsDir: dir, clock });
   registerPlatform(platform);
   return {
     platform,

@@ -16,6 +16,23 @@ const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
 const DEFAULT_RECEIVE_TIMEOUT_MS = 60_000;
 const MAX_REDIRECTS = 5;
 
+/**
+ * The slowest body a request accepts: at least `minBytes` in every `windowMs` while the reader waits
+ * for more. The receive time-out alone re-arms on every chunk, so a server trickling a byte every few
+ * seconds would hold a request (and the import behind it) for ever.
+ */
+export interface SlowBodyFloor {
+  readonly minBytes: number;
+  readonly windowMs: number;
+}
+
+export const DEFAULT_SLOW_BODY_FLOOR: SlowBodyFloor = { minBytes: 1024, windowMs: 30_000 };
+
+export interface NodeHttpServiceOptions {
+  /** Tests lower it so they need not wait 30 s. */
+  readonly slowBodyFloor?: SlowBodyFloor;
+}
+
 /** An answered request whose body is still arriving (decompressed). */
 export interface OpenResponse {
   readonly status: number;
@@ -34,6 +51,12 @@ export function describeTarget(url: URL): string {
 }
 
 export class NodeHttpService implements HttpService {
+  readonly #floor: SlowBodyFloor;
+
+  constructor(options: NodeHttpServiceOptions = {}) {
+    this.#floor = options.slowBodyFloor ?? DEFAULT_SLOW_BODY_FLOOR;
+  }
+
   async request(request: HttpRequest, onProgress?: HttpProgress): Promise<HttpResponse> {
     const response = await this.open(request, onProgress);
     const chunks: Buffer[] = [];
@@ -57,7 +80,7 @@ export class NodeHttpService implements HttpService {
     let method = request.method ?? 'GET';
     let body = request.body;
     for (let hop = 0; ; hop++) {
-      const answer = await sendOnce(url, method, body, request);
+      const answer = await sendOnce(url, method, body, request, this.#floor);
       const location = answer.message.headers.location;
       if (answer.status >= 300 && answer.status < 400 && location !== undefined && hop < MAX_REDIRECTS) {
         answer.message.resume();
@@ -100,15 +123,23 @@ function parseUrl(text: string): URL {
 interface Answer {
   readonly status: number;
   readonly message: http.IncomingMessage;
-  /** Arms the receive timer again (called on every chunk). */
-  readonly touch: () => void;
+  /** Counts received wire bytes and arms the receive timer again (called on every chunk). */
+  readonly touch: (bytes: number) => void;
+  /** Whether the reader holds a chunk: a body held back by a busy reader is not a slow server. */
+  readonly setReaderBusy: (busy: boolean) => void;
   /** Ends the timers and the connection. */
   readonly stop: () => void;
   /** Why the connection was cut by us (a time-out), if it was. */
   readonly cutReason: () => PlatformError | null;
 }
 
-function sendOnce(url: URL, method: string, body: string | undefined, request: HttpRequest): Promise<Answer> {
+function sendOnce(
+  url: URL,
+  method: string,
+  body: string | undefined,
+  request: HttpRequest,
+  floor: SlowBodyFloor,
+): Promise<Answer> {
   const connectTimeoutMs = request.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
   const receiveTimeoutMs = request.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
   const target = describeTarget(url);
@@ -121,17 +152,36 @@ function sendOnce(url: URL, method: string, body: string | undefined, request: H
 
   return new Promise<Answer>((resolve, reject) => {
     let timer: NodeJS.Timeout | undefined;
+    let floorTimer: NodeJS.Timeout | undefined;
     let settled = false;
     let cut: PlatformError | null = null;
+    let windowBytes = 0;
+    let readerBusy = false;
+    const cutWith = (error: PlatformError) => {
+      cut = error;
+      outgoing.destroy(cut);
+    };
     const arm = (ms: number, message: string) => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        cut = new PlatformError('timeout', message);
-        outgoing.destroy(cut);
-      }, ms);
+      timer = setTimeout(() => cutWith(new PlatformError('timeout', message)), ms);
+    };
+    const stopTimers = () => {
+      clearTimeout(timer);
+      clearInterval(floorTimer);
+    };
+    const checkFloor = () => {
+      if (windowBytes < floor.minBytes && !readerBusy) {
+        cutWith(
+          new PlatformError(
+            'timeout',
+            `The answer from ${target} arrived too slowly (under ${floor.minBytes} bytes in ${floor.windowMs / 1000} s)`,
+          ),
+        );
+      }
+      windowBytes = 0;
     };
     const fail = (error: unknown) => {
-      clearTimeout(timer);
+      stopTimers();
       if (!settled) {
         settled = true;
         reject(toPlatformError(error, target));
@@ -149,15 +199,24 @@ function sendOnce(url: URL, method: string, body: string | undefined, request: H
       }
     });
     outgoing.on('error', fail);
+    // A redirect's answer, drained and dropped, must not keep its timers.
+    outgoing.once('close', stopTimers);
     outgoing.on('response', (message) => {
       settled = true;
       arm(receiveTimeoutMs, `Receiving from ${target} timed out`);
+      floorTimer = setInterval(checkFloor, floor.windowMs);
       resolve({
         status: message.statusCode ?? 0,
         message,
-        touch: () => arm(receiveTimeoutMs, `Receiving from ${target} timed out`),
+        touch: (bytes) => {
+          windowBytes += bytes;
+          arm(receiveTimeoutMs, `Receiving from ${target} timed out`);
+        },
+        setReaderBusy: (busy) => {
+          readerBusy = busy;
+        },
         stop: () => {
-          clearTimeout(timer);
+          stopTimers();
           outgoing.destroy();
         },
         cutReason: () => cut,
@@ -178,7 +237,7 @@ async function* readBody(
   let received = 0;
   const countWire = (length: number) => {
     received += length;
-    answer.touch();
+    answer.touch(length);
     onProgress?.(received, total);
   };
   const decoder = decoderFor(answer.message.headers['content-encoding']);
@@ -200,7 +259,9 @@ async function* readBody(
       if (request.maxBytes !== undefined && delivered > request.maxBytes) {
         throw new PlatformError('too_large', `The answer from ${target} is larger than ${request.maxBytes} bytes`);
       }
+      answer.setReaderBusy(true);
       yield buffer;
+      answer.setReaderBusy(false);
     }
   } catch (error) {
     throw answer.cutReason() ?? toPlatformError(error, target);

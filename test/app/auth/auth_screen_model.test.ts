@@ -4,6 +4,8 @@ import { SettingKey } from '../../../src/app/core/database/settings_keys';
 import { AppRouter } from '../../../src/app/core/router/app_router';
 import { RoutePath } from '../../../src/app/core/router/route_paths';
 import { Container } from '../../../src/app/core/services/container';
+import { BrimloApiService } from '../../../src/app/core/services/brimlo_api_service';
+import { DeviceIdentityService } from '../../../src/app/core/services/device_identity_service';
 import { setPortalBaseForTests } from '../../../src/app/core/services/portal_base_address';
 import type { FocusTarget } from '../../../src/app/features/playlist/presentation/auth/auth_key_map';
 import {
@@ -205,5 +207,62 @@ describe('imports ending while the screen shows', () => {
     await model.savePlaylist();
     expect([...model.state.blankFields]).toEqual(['m3uName', 'm3uUrl']);
     expect(provider.requests).toEqual([]);
+  });
+});
+
+describe('editing a saved playlist', () => {
+  /** The user opens the playlist manager again (a save leaves it). */
+  async function reopen(): Promise<void> {
+    model.dispose();
+    void router.push(RoutePath.auth);
+    model = new AuthScreenModel(port, container, router);
+    await startLoaded();
+  }
+
+  const serverIds = async () => (await world.store.getPlaylists()).map((row) => `${row.name} ${row.server_id}`);
+  const portalIds = async () => portal.playlists(await DeviceIdentityService.getIdentity()).map((entry) => String(entry.id));
+
+  // Edit → Save bound the new copy to the old copy's portal id; deleting the old copy then deleted the
+  // new copy's entry, and the next sync removed the new copy from the device.
+  test('Edit → Save → delete the old copy: the new copy keeps its own portal entry through the next sync', async () => {
+    await startLoaded();
+    model.selectTab(1);
+    model.setField('m3uName', 'Den');
+    model.setField('m3uUrl', provider.m3uUrl);
+    await model.savePlaylist();
+    await reopen();
+    model.editPlaylist(rowNamed('Den'), 'Den', 'M3U');
+    model.setField('m3uName', 'Den again');
+    await model.savePlaylist();
+    expect(await serverIds()).toEqual(['Den again 2', 'Den 1']);
+
+    await reopen();
+    await model.deletePlaylist(rowNamed('Den'), 1);
+    await expect.poll(portalIds).toEqual(['2']);
+
+    await BrimloApiService.syncPlaylistsSilently(container);
+    expect(await serverIds()).toEqual(['Den again 2']);
+    expect(await portalIds()).toEqual(['2']);
+  });
+
+  // Stores written before this hold such pairs already: the copy left behind must not be removed.
+  test('a copy that shares the deleted copy\'s portal id stays and is registered again', async () => {
+    await startLoaded();
+    await world.store.insertPlaylist({ name: 'Old', type: 'M3U', url: 'http://gone.example/a.m3u', server_id: '7' });
+    await world.store.insertPlaylist({ name: 'Copy', type: 'M3U', url: 'http://moved.example/b.m3u', server_id: '7' });
+    portal.addFromWeb(await DeviceIdentityService.getIdentity(), { id: 7, name: 'Old', url: 'http://gone.example/a.m3u' });
+    await model.loadPlaylists();
+    await model.deletePlaylist(rowNamed('Old'), 1);
+    await expect.poll(portalIds).toEqual([]);
+    // An entry of its own on the portal, so the sync's removal step runs (an empty list never removes).
+    portal.addFromWeb(await DeviceIdentityService.getIdentity(), { name: 'Other', url: provider.m3uUrl });
+
+    await BrimloApiService.syncPlaylistsSilently(container);
+    const copy = (await world.store.getPlaylists()).find((row) => row.name === 'Copy');
+    const entries = portal.playlists(await DeviceIdentityService.getIdentity());
+    expect(entries.map((entry) => `${entry.id} ${entry.url}`)).toEqual([
+      `1 ${provider.m3uUrl}`,
+      `${copy?.server_id} http://moved.example/b.m3u`,
+    ]);
   });
 });

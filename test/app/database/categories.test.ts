@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
 import { addPlaylist, channel, rawQuery, useStore } from './store_fixture';
 
 const t = useStore();
@@ -20,6 +21,26 @@ describe('getCategories', () => {
   test('first appearance is by row id even when a later row repeats an early title', async () => {
     await playlistWithTitles('p', ['B', 'A', 'B', 'C', 'A']);
     expect(await t.store.getCategories('live')).toEqual(['B', 'A', 'C']);
+  });
+});
+
+// Older versions stored titles untrimmed: " News " was listed as "News" and then opened nothing.
+describe('a store written with padded category titles', () => {
+  test('lists each trimmed title once, and every category opens its rows, after the store opens again', async () => {
+    await playlistWithTitles('p', [' News ', 'News', '\tSport\u00a0', 'Kids', ' News']);
+    DatabaseHelper.resetForTests();
+    expect(await t.store.getCategories('live')).toEqual(['News', 'Sport', 'Kids']);
+    const opened = async (title: string) => (await t.store.getChannelsByCategory(title, 'live')).map((row) => row.name);
+    expect({ News: await opened('News'), Sport: await opened('Sport'), Kids: await opened('Kids') }).toEqual({
+      News: ['p0', 'p1', 'p4'],
+      Sport: ['p2'],
+      Kids: ['p3'],
+    });
+    expect((await t.store.getCategoriesWithStats('live')).map(({ name, count }) => `${name} ${count}`)).toEqual([
+      'Kids 1',
+      'News 3',
+      'Sport 1',
+    ]);
   });
 });
 

@@ -36,6 +36,26 @@ describe('updateWatchProgress', () => {
   });
 });
 
+// NaN failed NOT NULL inside SQL and Infinity was stored as REAL; both are refused before any write.
+describe.each([
+  { what: 'duration NaN', position: 10, duration: Number.NaN },
+  { what: 'duration Infinity', position: 10, duration: Number.POSITIVE_INFINITY },
+  { what: 'duration -Infinity', position: 10, duration: Number.NEGATIVE_INFINITY },
+  { what: 'position NaN', position: Number.NaN, duration: 20 },
+])('a progress write with $what', ({ position, duration }) => {
+  test.each([
+    { write: 'row', save: () => t.store.updateWatchProgress(1, position, duration) },
+    { write: 'episode', save: () => t.store.updateEpisodeProgress(1, '1', 'e1', 'Pilot', position, duration) },
+  ])('is refused for the $write and changes nothing', async ({ save }) => {
+    const p = await addPlaylist(t.store, 'p');
+    await t.store.insertChannelsBatch([channel(p, 'series', { stream_type: 'series' })]);
+    await t.store.updateWatchProgress(1, 5, 50);
+    await expect(save()).rejects.toThrow(RangeError);
+    expect(await onlyRow()).toMatchObject({ progress_position: 5, progress_duration: 50 });
+    expect(await t.store.getEpisodeProgress(1, 'e1')).toBeNull();
+  });
+});
+
 describe('episode progress', () => {
   async function aSeries(): Promise<number> {
     const p = await addPlaylist(t.store, 'p');

@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
 import { SettingKey } from '../../../src/app/core/database/settings_keys';
@@ -104,15 +106,24 @@ describe('syncCustomEpg', () => {
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(cached);
   });
 
-  test('the cache file is written below 26214400 characters and left alone above', async () => {
+  test('the cache file is written below 26214400 bytes and left alone above', async () => {
     expect(await syncGuide('/small.xml.gz', guideB, { gzip: true })).toBe(true);
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(guideB);
 
     const large = generatedGuideText({ channels: 2300, days: 1 });
-    expect(large.length).toBeGreaterThanOrEqual(26_214_400);
+    expect(Buffer.byteLength(large)).toBeGreaterThanOrEqual(26_214_400);
     expect(await syncGuide('/large.xml.gz', large, { gzip: true })).toBe(true);
     expect(world.current.service.mappedChannelCount).toBe(4600);
     expect(await world.current.test.platform.files.readText(CUSTOM_EPG_CACHE_FILE)).toBe(guideB);
+  });
+
+  test('a cache that cannot be written is skipped with a log line that names no address', async () => {
+    await mkdir(path.join(world.current.test.dir, CUSTOM_EPG_CACHE_FILE));
+    expect(await syncGuide('/bob/hunter2/guide.xml', guideA)).toBe(true);
+    expect(titles(world.current.service.getEpgForChannel({ name: 'Sky Sports' }))).toEqual(['Football']);
+    const line = world.current.debugLines.find((each) => each.startsWith('CustomEpgService cache not written: '));
+    expect(line).toBeDefined();
+    expect(line).not.toMatch(/hunter2|bob|127\.0\.0\.1/);
   });
 
   test('a download above 512 MiB fails and the guide stays', async () => {
@@ -224,6 +235,22 @@ describe('getEpgForChannel', () => {
     expect(titles(world.current.service.getEpgForChannel({ name: 'A TV' }))).toEqual(['P2', 'P3', 'P4', 'P5', 'P6', 'P7']);
     world.current.test.clock.current = Date.UTC(2026, 0, 3);
     expect(titles(world.current.service.getEpgForChannel({ name: 'A TV' }))).toEqual(['P0', 'P1', 'P2', 'P3', 'P4', 'P5']);
+  });
+
+  // Ids "sky-news" and "fox-news" once both became "news", so every news channel showed both guides.
+  test.each([
+    { name: 'Sky News', shown: ['Sky bulletin'] },
+    { name: 'FOX News HD', shown: ['Fox bulletin'] },
+    { name: 'Euronews', shown: null },
+    { name: 'News 24', shown: null },
+    { name: 'BBC-News', shown: null },
+  ])('news channels keep their own guides: $name', async ({ name, shown }) => {
+    const news = tv(
+      programme('sky-news', hour(0), hour(1), '<title>Sky bulletin</title>'),
+      programme('fox-news', hour(0), hour(1), '<title>Fox bulletin</title>'),
+    );
+    expect(await syncGuide('/news.xml', news)).toBe(true);
+    expect(titles(world.current.service.getEpgForChannel({ name }))).toEqual(shown);
   });
 
   test('with no guide there is nothing to find', () => {

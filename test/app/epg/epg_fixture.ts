@@ -45,3 +45,22 @@ export function useEpgWorld(): { readonly current: EpgWorld } {
 export function requestsFor(world: EpgWorld, path: string): number {
   return world.guides.server.requests.filter((request) => request.url.pathname === path).length;
 }
+
+/** Around every test: a guide server, and a guide service with no guide over whichever platform the test registered. */
+export function useGuideServer(): { readonly guides: FakeXmltvServer } {
+  let guides: FakeXmltvServer | null = null;
+  beforeEach(async () => {
+    CustomEpgService.resetForTests();
+    guides = await startFakeXmltvServer();
+  });
+  afterEach(async () => {
+    CustomEpgService.resetForTests();
+    await guides?.close();
+    guides = null;
+  });
+  return {
+    get guides() {
+      return guides!;
+    },
+  };
+}

@@ -21,6 +21,16 @@ test.each([
   { name: 'Первый канал', key: '' },
   { name: 'RU: Первый канал HD', key: '' },
   { name: 'Canal+ Première', key: 'canalpremire' },
+  // Before "-" only a two-letter country or language code is a prefix: "sky" and "fox" merged every "-news" id.
+  { name: 'sky-news', key: 'skynews' },
+  { name: 'fox-news', key: 'foxnews' },
+  { name: 'BBC-News', key: 'bbcnews' },
+  { name: 'DE - Das Erste', key: 'daserste' },
+  { name: 'es-Antena 3', key: 'antena3' },
+  { name: 'ZZ-Sport', key: 'zzsport' },
+  { name: 'UK: News', key: 'news' },
+  { name: 'US | News', key: 'news' },
+  { name: 'ARB|MBC 1', key: 'mbc1' },
 ])('$name → $key', ({ name, key }) => {
   expect(normalizeName(name)).toBe(key);
 });

@@ -95,6 +95,9 @@ describe('main', () => {
     expect(awaited).toEqual([
       'wake lock',
       'device memory',
+      // The store's opening tidies what an earlier run left, before any other read.
+      'read unfinished_imports',
+      'read category_titles_trimmed',
       'read initial_hardware_setup_done',
       'write player_engine',
       'write buffer_profile',

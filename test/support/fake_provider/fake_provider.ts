@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_server';
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
+import { trickle, type TrickleFault } from './trickled_answer';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
 
 /** How one kind of request misbehaves instead of answering normally. */
@@ -14,7 +15,8 @@ export type ProviderFault =
   /** Status 200, declared as JSON, but the body is not JSON. */
   | { readonly kind: 'garbage' }
   /** The normal body, declared as plain text (servers that never say JSON). */
-  | { readonly kind: 'plainText' };
+  | { readonly kind: 'plainText' }
+  | TrickleFault;
 
 /** The requests a fault can be set on: the account check, each catalogue action, the M3U downloads. */
 export type FaultTarget = 'account' | CatalogueAction | 'm3u';
@@ -211,6 +213,9 @@ async function answer(
       return;
     case 'plainText':
       send(response, 200, 'text/plain; charset=utf-8', body);
+      return;
+    case 'trickle':
+      trickle(response, fault, body, contentType);
       return;
   }
 }

@@ -3,6 +3,7 @@ import type { PlaylistStore } from './playlist_store';
 import { containsPattern, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
 import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
 import type { SqlExecutor } from './sql_database';
+import { statementSlices } from './statement_slices';
 import type { StoreContext } from './store_context';
 
 // Fixed column lists: the importers' six, and the same plus the user state a refresh carries over.
@@ -13,16 +14,13 @@ const INSERT_IMPORTED = insertInto('channels', IMPORT_COLUMNS);
 const INSERT_WITH_USER_STATE = insertInto('channels', [...IMPORT_COLUMNS, ...USER_STATE_COLUMNS]);
 const DELETE_PLAYLIST_ROWS = 'DELETE FROM channels WHERE playlist_id = ?';
 
-/** Statements per store call when the importers and the refresh write their rows. */
-const CHANNEL_SLICE_SIZE = 500;
-
 /**
- * Slices per commit when appending. One commit per 500 rows makes SQLite write the touched index
+ * Rows per commit when appending. One commit per 500 rows makes SQLite write the touched index
  * pages 260 times for a 130,000-row account (measured: 3.1 s for 100,000 rows against 1.3 s in one
  * transaction); committing every 10,000 rows keeps most of that gain while other readers of the
  * store wait at most one chunk (about 150 ms).
  */
-const SLICES_PER_COMMIT = 20;
+const ROWS_PER_COMMIT = 10_000;
 
 /** Started and under 95 % watched; a position without a known duration never qualifies. */
 const STARTED_UNFINISHED =
@@ -56,34 +54,37 @@ export class ChannelStore {
     this.#playlists = playlists;
   }
 
-  /** Inserts the rows in list order, all in one transaction; an empty list does nothing. */
+  /** Inserts the rows in list order, all in one transaction (in bounded store calls); an empty list does nothing. */
   async insertChannelsBatch(rows: readonly NewChannelRow[]): Promise<void> {
     if (rows.length === 0) {
       return;
     }
-    const statements = rows.map((row) => insertStatement(row, carriesUserState(row)));
     const db = await this.#store.database();
-    await db.batch(statements);
+    await db.transaction(async (tx) => {
+      for (const slice of statementSlices(rows.map((row) => insertStatement(row, carriesUserState(row))))) {
+        await tx.batch(slice);
+      }
+    });
   }
 
   /**
-   * Appends an import's rows in list order: slices of 500 statements of one SQL text (so the host
-   * prepares the insert once per slice), each awaited before the next, committed every 20 slices. A
-   * failure keeps the chunks committed before it; the importer takes its playlist back as a whole.
+   * Appends an import's rows in list order: slices of at most 500 statements and 8 MiB, of one SQL text
+   * (so the host prepares the insert once per slice), each awaited before the next, committed every
+   * 10,000 rows. A failure keeps the chunks committed before it; the importer takes its playlist back
+   * as a whole.
    */
   async appendChannels(rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
-    const chunkSize = CHANNEL_SLICE_SIZE * SLICES_PER_COMMIT;
     const db = await this.#store.database();
-    for (let chunk = 0; chunk < rows.length; chunk += chunkSize) {
-      await db.transaction((tx) => writeSlices(tx, rows.slice(chunk, chunk + chunkSize), withUserState));
+    for (let chunk = 0; chunk < rows.length; chunk += ROWS_PER_COMMIT) {
+      await db.transaction((tx) => writeSlices(tx, rows.slice(chunk, chunk + ROWS_PER_COMMIT), withUserState));
     }
   }
 
   /**
    * Replaces every row of a playlist in one transaction: the old rows are deleted and the new ones,
-   * with the user state they carry, written in list order and slices of 500. A failure anywhere leaves
-   * the old rows.
+   * with the user state they carry, written in list order and bounded slices. A failure anywhere
+   * leaves the old rows.
    */
   async replaceChannelsForPlaylist(playlistId: number, rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
@@ -320,13 +321,18 @@ export class ChannelStore {
 }
 
 /**
- * Writes the rows in slices of 500 statements, each awaited before the next. Every statement names the
- * same columns, so a slice is one SQL text the host prepares once.
+ * Writes the rows in slices of at most 500 statements and 8 MiB, each awaited before the next. Every
+ * statement names the same columns, so a slice is one SQL text the host prepares once.
  */
 async function writeSlices(tx: SqlExecutor, rows: readonly NewChannelRow[], withUserState: boolean): Promise<void> {
-  for (let start = 0; start < rows.length; start += CHANNEL_SLICE_SIZE) {
-    const slice = rows.slice(start, start + CHANNEL_SLICE_SIZE);
-    await tx.batch(slice.map((row) => insertStatement(row, withUserState)));
+  for (const slice of statementSlices(insertStatements(rows, withUserState))) {
+    await tx.batch(slice);
+  }
+}
+
+function* insertStatements(rows: readonly NewChannelRow[], withUserState: boolean): Generator<SqlStatement> {
+  for (const row of rows) {
+    yield insertStatement(row, withUserState);
   }
 }
 

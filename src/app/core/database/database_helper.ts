@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform_registry';
 import { CategoryStore } from './category_store';
+import { trimCategoryTitlesOnce } from './category_title_trim';
 import { ChannelStore, type ChannelSearchKeywords } from './channel_store';
 import { PlaylistStore } from './playlist_store';
 import { ProgressStore } from './progress_store';
@@ -20,6 +21,7 @@ import type { SettingKey } from './settings_keys';
 import { SettingsStore } from './settings_store';
 import type { SqlDatabase } from './sql_database';
 import type { StoreContext } from './store_context';
+import { removeUnfinishedImports } from './unfinished_imports';
 
 /**
  * The local store: the only code that talks to SQLite. One shared instance, one connection opened at
@@ -65,11 +67,13 @@ export class DatabaseHelper {
 
   /**
    * The open connection. Concurrent first users share one opening; a failed opening is forgotten, so
-   * the next use tries again (the file keeps its old version until one succeeds).
+   * the next use tries again (the file keeps its old version until one succeeds). The opening also
+   * tidies what an earlier run left, before any caller can read: playlists of imports that never
+   * finished go, and old untrimmed category titles are trimmed.
    */
   get database(): Promise<SqlDatabase> {
     if (this.#opening === null) {
-      const opening = initDB(platform().sqlite);
+      const opening = initDB(platform().sqlite).then(tidyOnOpening);
       this.#opening = opening;
       opening.catch(() => {
         if (this.#opening === opening) {
@@ -135,6 +139,16 @@ export class DatabaseHelper {
     return this.#playlists.insertPlaylist(row);
   }
 
+  /** An import's playlist, marked as running until `completeImport` or `discardImportedPlaylist`. */
+  insertImportingPlaylist(row: NewPlaylistRow): Promise<number> {
+    return this.#playlists.insertImportingPlaylist(row);
+  }
+
+  /** Clears an import's running mark and writes the settings it brings, in one transaction. */
+  completeImport(id: number, settings: ReadonlyArray<readonly [SettingKey, string]> = []): Promise<void> {
+    return this.#playlists.completeImport(id, settings);
+  }
+
   updatePlaylistServerId(id: number, serverId: string | null): Promise<void> {
     return this.#playlists.updatePlaylistServerId(id, serverId);
   }
@@ -148,7 +162,7 @@ export class DatabaseHelper {
     return this.#playlists.deletePlaylist(id);
   }
 
-  /** A failed import's playlist and rows, in one transaction; no deletion marks, the active choice kept. */
+  /** A failed import's playlist, rows and running mark, in one transaction; no deletion marks, the active choice kept. */
   discardImportedPlaylist(id: number): Promise<void> {
     return this.#playlists.discardImportedPlaylist(id);
   }
@@ -333,4 +347,19 @@ export class DatabaseHelper {
   setBulkCategoryVisibility(type: string, names: readonly string[], hide: boolean): Promise<void> {
     return this.#categories.setBulkCategoryVisibility(type, names, hide);
   }
+}
+
+/**
+ * What an earlier run left, tidied before the connection is handed out. A failing step does not fail
+ * the opening (the store stays usable); it runs again at the next opening.
+ */
+async function tidyOnOpening(db: SqlDatabase): Promise<SqlDatabase> {
+  for (const step of [removeUnfinishedImports, trimCategoryTitlesOnce]) {
+    try {
+      await step(db);
+    } catch {
+      // Tried again at the next opening.
+    }
+  }
+  return db;
 }

@@ -3,8 +3,10 @@ import { serverIdTombstone, urlTombstone } from './deleted_playlist_tombstones';
 import type { NewPlaylistRow, PlaylistRow } from './rows';
 import { ADD_PLAYLIST_EXP_DATE } from './schema';
 import { SettingKey, SettingText } from './settings_keys';
-import type { SettingsStore } from './settings_store';
-import { insertInto, retryAfterAddingColumn } from './sql_fragments';
+import { writeSetting, type SettingsStore } from './settings_store';
+import type { SqlExecutor } from './sql_database';
+import { deletePlaylistWithRows, insertInto, retryAfterAddingColumn } from './sql_fragments';
+import { clearImportMark, markImportRunning } from './unfinished_imports';
 import type { StoreContext } from './store_context';
 
 // Fixed, so a row map from the portal can never name a column of its own.
@@ -77,22 +79,33 @@ export class PlaylistStore {
 
   /** Stores a playlist and returns its id; a re-added address or portal id loses its deletion mark. */
   async insertPlaylist(row: NewPlaylistRow): Promise<number> {
-    const url = textOf(row.url);
-    const serverId = textOf(row.server_id);
-    if (url !== '') {
-      await this.removeDeletedPlaylistTombstone(urlTombstone(url));
-    }
-    if (serverId !== '') {
-      await this.removeDeletedPlaylistTombstone(serverIdTombstone(serverId));
-    }
+    await this.#editDeletionMarks(row, 'remove');
+    return insertPlaylistRow(await this.#store.database(), row);
+  }
+
+  /**
+   * Stores the playlist of an import that starts, marked as running in the same transaction, so a
+   * process that dies before `completeImport` leaves a mark the next opening acts on.
+   */
+  async insertImportingPlaylist(row: NewPlaylistRow): Promise<number> {
+    await this.#editDeletionMarks(row, 'remove');
     const db = await this.#store.database();
-    // Every column is text; a number bound as is would be stored as "7.0" (SQLite receives a double).
-    const values: SqlValue[] = PLAYLIST_COLUMNS.map((column) => {
-      const value = row[column];
-      return value === null || value === undefined ? null : String(value);
+    return db.transaction(async (tx) => {
+      const id = await insertPlaylistRow(tx, row);
+      await markImportRunning(tx, id);
+      return id;
     });
-    const result = await db.execute(INSERT_PLAYLIST, values);
-    return result.lastInsertRowid;
+  }
+
+  /** Ends an import that succeeded: its settings are written and its running mark cleared, in one transaction. */
+  async completeImport(id: number, settings: ReadonlyArray<readonly [SettingKey, string]>): Promise<void> {
+    const db = await this.#store.database();
+    await db.transaction(async (tx) => {
+      for (const [key, value] of settings) {
+        await writeSetting(tx, key, value);
+      }
+      await clearImportMark(tx, id);
+    });
   }
 
   async updatePlaylistServerId(id: number, serverId: string | null): Promise<void> {
@@ -120,14 +133,7 @@ export class PlaylistStore {
   async deletePlaylist(id: number): Promise<void> {
     const playlist = await this.getPlaylistById(id);
     if (playlist !== null) {
-      const serverId = textOf(playlist.server_id);
-      const url = textOf(playlist.url);
-      if (serverId !== '') {
-        await this.addDeletedPlaylistTombstone(serverIdTombstone(serverId));
-      }
-      if (url !== '') {
-        await this.addDeletedPlaylistTombstone(urlTombstone(url));
-      }
+      await this.#editDeletionMarks(playlist, 'add');
     }
     await this.#deleteWithRows(id);
     const db = await this.#store.database();
@@ -145,9 +151,9 @@ export class PlaylistStore {
   }
 
   /**
-   * Takes back a playlist that a failed import stored, with its rows, in one transaction. Unlike a
-   * deletion it leaves no marks and keeps the active-playlist choice: the playlist never existed for
-   * the user or the portal.
+   * Takes back a playlist that a failed import stored, with its rows and its running mark, in one
+   * transaction. Unlike a deletion it leaves no marks and keeps the active-playlist choice: the
+   * playlist never existed for the user or the portal.
    */
   discardImportedPlaylist(id: number): Promise<void> {
     return this.#deleteWithRows(id);
@@ -163,13 +169,25 @@ export class PlaylistStore {
     await this.#editTombstones(token, 'remove');
   }
 
-  /** The playlist row and its channel rows in one transaction (foreign keys are off). */
+  /** The playlist row and its channel rows in one transaction, with its running-import mark if any. */
   async #deleteWithRows(id: number): Promise<void> {
     const db = await this.#store.database();
     await db.transaction(async (tx) => {
-      await tx.execute('DELETE FROM playlists WHERE id = ?', [id]);
-      await tx.execute('DELETE FROM channels WHERE playlist_id = ?', [id]);
+      await deletePlaylistWithRows(tx, id);
+      await clearImportMark(tx, id);
     });
+  }
+
+  /** Adds or removes the marks of a playlist's portal id and address (those it has). */
+  async #editDeletionMarks(row: NewPlaylistRow, edit: 'add' | 'remove'): Promise<void> {
+    const serverId = textOf(row.server_id);
+    const url = textOf(row.url);
+    if (serverId !== '') {
+      await this.#editTombstones(serverIdTombstone(serverId), edit);
+    }
+    if (url !== '') {
+      await this.#editTombstones(urlTombstone(url), edit);
+    }
   }
 
   async #editTombstones(token: string, edit: 'add' | 'remove'): Promise<void> {
@@ -196,6 +214,15 @@ export class PlaylistStore {
       // The marks are a record for the portal sync; losing one write costs nothing here.
     }
   }
+}
+
+async function insertPlaylistRow(db: SqlExecutor, row: NewPlaylistRow): Promise<number> {
+  // Every column is text; a number bound as is would be stored as "7.0" (SQLite receives a double).
+  const values: SqlValue[] = PLAYLIST_COLUMNS.map((column) => {
+    const value = row[column];
+    return value === null || value === undefined ? null : String(value);
+  });
+  return (await db.execute(INSERT_PLAYLIST, values)).lastInsertRowid;
 }
 
 /** A playlist id stored as decimal text, or null for anything else (absent, empty, "abc", "1.5"). */

@@ -35,6 +35,7 @@ export class ProgressStore {
    * gets it and the write runs again; failing that, position and duration are saved alone.
    */
   async updateWatchProgress(id: number, position: number, duration: number): Promise<void> {
+    requireFiniteTimes(position, duration);
     const now = this.#store.now();
     const db = await this.#store.database();
     await saveRowProgress(db, id, position, duration, now, true);
@@ -52,6 +53,7 @@ export class ProgressStore {
     position: number,
     duration: number,
   ): Promise<void> {
+    requireFiniteTimes(position, duration);
     const now = this.#store.now();
     const db = await this.#store.database();
     await db.execute(CREATE_EPISODE_HISTORY);
@@ -164,6 +166,18 @@ export class ProgressStore {
     const db = await this.#store.database();
     await deleteEpisodeHistory(db);
     await db.execute(`UPDATE channels SET ${RESET_PROGRESS}`);
+  }
+}
+
+/**
+ * Refuses a position or duration that is not a finite number before any SQL: NaN reaches SQLite as
+ * NULL and fails NOT NULL, and Infinity would be stored as a REAL that no progress sum can use.
+ */
+function requireFiniteTimes(position: number, duration: number): void {
+  for (const [name, value] of [['position', position], ['duration', duration]] as const) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new RangeError(`The watch progress ${name} must be a finite number, not ${String(value)}`);
+    }
   }
 }
 

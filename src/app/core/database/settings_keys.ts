@@ -41,6 +41,10 @@ export const SettingKey = {
   defaultSubtitle: 'default_subtitle',
   /** "1" or "0". */
   autoPlayNext: 'auto_play_next',
+  /** Comma-separated decimal ids of playlists whose import has not finished; removed at the next opening. */
+  unfinishedImports: 'unfinished_imports',
+  /** "1" once category titles written by older versions were trimmed. */
+  categoryTitlesTrimmed: 'category_titles_trimmed',
   /** The TMDB API keys, comma-separated, tried in order; never written to a log. */
   tmdbApiKeys: 'tmdb_api_keys',
   // Stored and shown by the settings screen only.

@@ -19,9 +19,7 @@ export class SettingsStore {
     try {
       const db = await this.#store.database();
       await this.#ensureSettingsTable(db);
-      const rows = await db.query('SELECT value FROM app_settings WHERE key = ? LIMIT 1', [key]);
-      const value = rows[0]?.value;
-      return typeof value === 'string' ? value : defaultValue;
+      return (await readSetting(db, key)) ?? defaultValue;
     } catch {
       return defaultValue;
     }
@@ -29,9 +27,12 @@ export class SettingsStore {
 
   /** Stores `value` under `key`, replacing its row; null stores NULL, which then reads as absent. */
   async setSetting(key: SettingKey, value: string | null): Promise<void> {
-    const db = await this.#store.database();
-    await this.#ensureSettingsTable(db);
-    await db.execute('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+    await writeSetting(await this.#store.database(), key, value);
+  }
+
+  // Run before every read: a table dropped by hand comes back instead of failing every read.
+  async #ensureSettingsTable(db: SqlExecutor): Promise<void> {
+    await db.execute(CREATE_APP_SETTINGS);
   }
 
   /** Yes for "1" or "true" in any case, no for any other text, `fallback` when absent. Never fails. */
@@ -48,8 +49,23 @@ export class SettingsStore {
     return this.setSetting(key, on ? SettingText.yes : SettingText.no);
   }
 
-  // Run before every access: a table dropped by hand comes back instead of failing every read.
-  async #ensureSettingsTable(db: SqlExecutor): Promise<void> {
-    await db.execute(CREATE_APP_SETTINGS);
-  }
+}
+
+/**
+ * Stores `value` under `key` through any executor (a transaction's too), creating the table first: a
+ * table dropped by hand comes back.
+ */
+export async function writeSetting(db: SqlExecutor, key: SettingKey, value: string | null): Promise<void> {
+  await db.execute(CREATE_APP_SETTINGS);
+  await db.execute('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+}
+
+/**
+ * The stored text under `key`, or null, through any executor; store failures (a missing table among
+ * them: reading creates nothing) reach the caller.
+ */
+export async function readSetting(db: SqlExecutor, key: SettingKey): Promise<string | null> {
+  const rows = await db.query('SELECT value FROM app_settings WHERE key = ? LIMIT 1', [key]);
+  const value = rows[0]?.value;
+  return typeof value === 'string' ? value : null;
 }

@@ -128,3 +128,9 @@ export function firstInteger(rows: readonly Record<string, SqlValue>[]): number 
   const value = Object.values(first)[0];
   return typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value ?? 0), 10) || 0;
 }
+
+/** Deletes a playlist row and its channel rows (foreign keys are off, so the channels go explicitly). */
+export async function deletePlaylistWithRows(db: SqlExecutor, playlistId: number): Promise<void> {
+  await db.execute('DELETE FROM playlists WHERE id = ?', [playlistId]);
+  await db.execute('DELETE FROM channels WHERE playlist_id = ?', [playlistId]);
+}

@@ -78,15 +78,17 @@ export class BrimloApiService {
 
   /**
    * Registers a playlist on the portal and returns the portal's id of it, storing that id as the
-   * `server_id` of `localId` when given. Null when the portal's list shows no entry of this address
-   * and user name: another entry's id would bind the playlist to someone else's.
+   * `server_id` of `localId` when given. The id is that of the entry this request made (one the list
+   * before it lacked), else of an entry of this address and user name that no other local playlist is
+   * bound to; null when there is none. Two local playlists never share a portal id: a re-saved copy
+   * bound to the old copy's id would lose its entry when the old copy is deleted.
    */
   static async addPlaylistRemote(playlist: RemotePlaylistFields, localId: number | null = null): Promise<string | null> {
     const store = DatabaseHelper.instance;
     try {
       const identity = await DeviceIdentityService.getIdentity();
-      // The portal learns of the device before anything is added to it; its answer is not needed.
-      await BrimloApiService.verifyDevice(identity.mac, identity.pin);
+      // The portal learns of the device before anything is added to it; its list tells the new entry apart.
+      const before = await BrimloApiService.verifyDevice(identity.mac, identity.pin);
       const url = memberText(playlist.url);
       const username = memberText(playlist.username);
       if (url !== '') {
@@ -105,10 +107,17 @@ export class BrimloApiService {
       if (answer === null) {
         return null;
       }
-      const entry = objectsOf(answer.playlists)
+      const candidates = objectsOf(answer.playlists)
         .map(readPortalPlaylist)
-        .find((each) => each.url === url && (username === '' || each.username === username));
-      if (entry === undefined || entry.id === '') {
+        .filter((each) => each.id !== '' && each.url === url && (username === '' || each.username === username));
+      const earlierIds = before === null ? null : new Set(objectsOf(before.playlists).map((each) => memberText(each.id)));
+      const boundElsewhere = new Set(
+        (await store.getPlaylists()).filter((row) => row.id !== localId).map((row) => memberText(row.server_id)),
+      );
+      const entry =
+        candidates.find((each) => earlierIds !== null && !earlierIds.has(each.id)) ??
+        candidates.find((each) => !boundElsewhere.has(each.id));
+      if (entry === undefined) {
         return null;
       }
       await store.removeDeletedPlaylistTombstone(serverIdTombstone(entry.id));
@@ -192,6 +201,7 @@ export class BrimloApiService {
       const version = playlistVersionText(answer.playlist_version);
       const portal = portalList(answer.playlists);
       const portalIds = new Set(portal.map((entry) => entry.id).filter((id) => id !== ''));
+      const gone = await vanishedOnPortal(portalIds);
       const registered = new Set<number>();
       // Portal ids each bound to a local copy that a namesake entry must not claim.
       const boundIds = new Set(portalIds);
@@ -206,7 +216,7 @@ export class BrimloApiService {
           }
           continue;
         }
-        if (portal.length > 0 && isDeletedOnPortal(local, portalIds)) {
+        if (portal.length > 0 && gone(local)) {
           // Deleted on the web panel: removed below, not pushed back.
           continue;
         }
@@ -241,7 +251,7 @@ export class BrimloApiService {
       // Removal: an empty list may be a portal hiccup, so it never deletes anything.
       if (portal.length > 0) {
         for (const local of locals) {
-          if (isDeletedOnPortal(local, portalIds) && !registered.has(local.id)) {
+          if (gone(local) && !registered.has(local.id)) {
             debugLog(`[Brimlo] Playlist was deleted on server web panel. Removing local copy: ${local.name}`);
             await store.deletePlaylist(local.id);
             changed = true;
@@ -313,7 +323,17 @@ function playlistVersionText(value: unknown): string {
   return typeof value === 'string' && /^\d+$/.test(value) ? value : '1';
 }
 
-/** Bound to a portal id the portal no longer lists. */
-function isDeletedOnPortal(local: LocalPlaylist, portalIds: ReadonlySet<string>): boolean {
-  return local.serverId !== '' && !portalIds.has(local.serverId);
+/**
+ * Whether a local playlist was deleted on the portal's web panel: it is bound to a portal id the portal
+ * no longer lists, and that id did not vanish because this device deleted another local copy bound to
+ * it (stores written before copies got ids of their own hold such pairs). Such a copy is registered
+ * again instead of being removed.
+ */
+async function vanishedOnPortal(portalIds: ReadonlySet<string>): Promise<(local: LocalPlaylist) => boolean> {
+  const marks = (await DatabaseHelper.instance.getSetting(SettingKey.deletedPlaylistTombstones, '')).split(',');
+  const deletedHere = new Set(marks.map((mark) => mark.trim().toLowerCase()));
+  return (local) =>
+    local.serverId !== '' &&
+    !portalIds.has(local.serverId) &&
+    !deletedHere.has(serverIdTombstone(local.serverId).toLowerCase());
 }

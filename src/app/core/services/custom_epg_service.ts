@@ -6,7 +6,6 @@ import { normalizeName } from './epg/channel_key';
 import { DirectGuideParser } from './epg/direct_guide_parser';
 import { downloadGuide, type SyncProgress } from './epg/guide_download';
 import { GuideIndex } from './epg/guide_index';
-import { CACHE_TEXT_LIMIT } from './epg/guide_parse_session';
 import type { GuideParser } from './epg/guide_parser';
 import type { EpgListing } from './epg/epg_listing';
 import { utf8Chunks } from './epg/text_chunks';
@@ -198,15 +197,19 @@ export class CustomEpgService {
     }
   }
 
-  /** Keeps the guide's text for the next start when it is short enough; else an older file stays. */
+  /**
+   * Keeps the guide's text for the next start; a guide too large for the cache (no text) leaves an
+   * older file. A cache that cannot be written is skipped: the guide is installed, only the next
+   * start's copy is missing.
+   */
   async #persistCache(text: string | null): Promise<void> {
-    if (text === null || text.length >= CACHE_TEXT_LIMIT) {
+    if (text === null) {
       return;
     }
     try {
       await platform().files.writeText(CUSTOM_EPG_CACHE_FILE, text);
-    } catch {
-      // The guide is installed; only the next start's copy is missing.
+    } catch (error) {
+      debugLog(`CustomEpgService cache not written: ${failureText(error)}`);
     }
   }
 }

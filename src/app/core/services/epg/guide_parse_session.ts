@@ -1,9 +1,13 @@
+import { utf8ByteLength } from '../../utils/utf8_length';
 import { GuideBuilder } from './guide_builder';
 import type { GuideParseJob, GuideParseOptions, GuideParseResult } from './guide_parser';
 import { XmltvScanner } from './xmltv_scanner';
 
-/** The cache file holds only guides of fewer characters than this. */
-export const CACHE_TEXT_LIMIT = 26_214_400;
+/**
+ * The cache file holds only guides of fewer UTF-8 bytes than this. Counting characters let a 68 MB
+ * guide of CJK text (three bytes a character) through, too large to hand to the host in one message.
+ */
+export const CACHE_BYTE_LIMIT = 26_214_400;
 /** A guide that decompresses to more bytes than this is refused. */
 export const MAX_GUIDE_BYTES = 2 * 1024 ** 3;
 
@@ -128,30 +132,34 @@ function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
   return bytes;
 }
 
-/** The guide's text, decoded as it streams by, given up as soon as it reaches the cache limit. */
+/**
+ * The guide's text, decoded as it streams by, given up as soon as it reaches the cache limit. The
+ * decoded text is what gets written, so its UTF-8 bytes are counted (a byte that is not UTF-8 becomes
+ * the three bytes of U+FFFD), not the bytes that came in.
+ */
 class CacheText {
   readonly #decoder = new TextDecoder();
   #parts: string[] | null = [];
-  #length = 0;
+  #bytes = 0;
 
   push(bytes: Uint8Array): void {
+    this.#add(this.#decoder.decode(bytes, { stream: true }));
+  }
+
+  finish(): string | null {
+    this.#add(this.#decoder.decode());
+    return this.#parts?.join('') ?? null;
+  }
+
+  #add(part: string): void {
     if (this.#parts === null) {
       return;
     }
-    const part = this.#decoder.decode(bytes, { stream: true });
-    this.#length += part.length;
-    if (this.#length >= CACHE_TEXT_LIMIT) {
+    this.#bytes += utf8ByteLength(part);
+    if (this.#bytes >= CACHE_BYTE_LIMIT) {
       this.#parts = null;
       return;
     }
     this.#parts.push(part);
-  }
-
-  finish(): string | null {
-    if (this.#parts === null) {
-      return null;
-    }
-    const text = this.#parts.join('') + this.#decoder.decode();
-    return text.length < CACHE_TEXT_LIMIT ? text : null;
   }
 }

@@ -7,7 +7,7 @@ import type { PackedGuide } from './packed_guide';
  */
 
 export interface GuideParseOptions {
-  /** Also hand back the guide's text, for the cache file, when it is shorter than `CACHE_TEXT_LIMIT`. */
+  /** Also hand back the guide's text, for the cache file, when it is shorter than `CACHE_BYTE_LIMIT` bytes. */
   readonly keepText: boolean;
 }
 

@@ -77,7 +77,7 @@ const BLOCKED_ACCOUNT_STATUSES: readonly string[] = ['Banned', 'Disabled', 'Expi
 /**
  * Turns a provider's catalogue into rows of the store and publishes how far it has come. A second
  * operation is not refused while one runs; their published states interleave. A failed import leaves
- * nothing behind: its playlist, its rows and the guide settings it wrote are taken back.
+ * nothing behind: its playlist and its rows are taken back, and its guide is never installed.
  */
 export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
   readonly #client = new ImportHttpClient();
@@ -98,6 +98,7 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
     const rollback = new ImportRollback();
     try {
       const total = await this.#importXtream(rollback, name, username, password, serverUrl, epgUrl ?? null, options);
+      await this.#complete(rollback, epgUrl ?? null);
       this.#succeed(ImportStatus.xtreamImported(total));
       return true;
     } catch (error) {
@@ -123,6 +124,7 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
     const rollback = new ImportRollback();
     try {
       const total = await this.#importM3u(rollback, name, address, epgUrl ?? null, options);
+      await this.#complete(rollback, epgUrl ?? null);
       this.#succeed(ImportStatus.m3uImported(total));
       return true;
     } catch (error) {
@@ -182,7 +184,6 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
       epg_url: epgUrl,
       exp_date: expDate,
     });
-    await this.#storeGuideAddress(rollback, epgUrl);
 
     const reader = new XtreamCatalogueReader(this.#client, account, playlistId);
     let total = 0;
@@ -234,7 +235,6 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
       server_id: options.serverId ?? null,
       epg_url: epgUrl,
     });
-    await this.#storeGuideAddress(rollback, epgUrl);
 
     const rows = M3uParser.parse(text, playlistId);
     if (rows.length === 0) {
@@ -245,15 +245,22 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
     return rows.length;
   }
 
-  /** A guide address that is not blank becomes the custom guide, and its download starts without waiting. */
-  async #storeGuideAddress(rollback: ImportRollback, epgUrl: string | null): Promise<void> {
+  /**
+   * Keeps a finished import. Only then does a guide address that is not blank become the custom guide
+   * (in the same transaction) and its download start, without waiting: a failed import must not replace
+   * the user's guide and its cache, which would also stop the user's own address being downloaded again.
+   */
+  async #complete(rollback: ImportRollback, epgUrl: string | null): Promise<void> {
     const guide = epgUrl?.trim() ?? '';
     if (guide === '') {
+      await rollback.complete([]);
       return;
     }
-    await rollback.setSetting(SettingKey.customEpgUrl, guide);
-    await rollback.setSetting(SettingKey.epgSourceMode, EpgSourceMode.custom);
-    // Runs beside the import; it never fails and its outcome does not reach the import state.
+    await rollback.complete([
+      [SettingKey.customEpgUrl, guide],
+      [SettingKey.epgSourceMode, EpgSourceMode.custom],
+    ]);
+    // It never fails and its outcome does not reach the import state.
     void CustomEpgService.instance.syncCustomEpg(guide);
   }
 
