@@ -22,6 +22,28 @@ let provider: FakeProvider;
 let host: RunningHost;
 let dataDir: string;
 
+/** A store with one playlist of `count` channels named "Channel n". */
+async function storeManyChannels(dir: string, count: number): Promise<void> {
+  const platform = new NodePlatform({ documentsDir: dir });
+  registerPlatform(platform);
+  DatabaseHelper.resetForTests();
+  try {
+    const id = await DatabaseHelper.instance.insertPlaylist({ name: 'Many', type: 'M3U', url: provider.m3uUrl });
+    await DatabaseHelper.instance.insertChannelsBatch(
+      Array.from({ length: count }, (_, n) => ({
+        playlist_id: id,
+        name: `Channel ${n}`,
+        stream_url: `${provider.origin}/live/${provider.username}/${provider.password}/${n}.ts`,
+        group_title: 'General',
+        stream_type: 'live',
+      })),
+    );
+  } finally {
+    DatabaseHelper.resetForTests();
+    platform.dispose();
+  }
+}
+
 /** A store with one playlist: two channels in the "/live/" form and one as the Xtream import writes it. */
 async function storeChannels(dir: string): Promise<void> {
   const platform = new NodePlatform({ documentsDir: dir });
@@ -67,8 +89,8 @@ async function press(page: Page, ...keys: string[]): Promise<void> {
 }
 
 /** Home, then the "Catch-up" button: the screen opens with "Today" focused. */
-async function openCatchup(): Promise<Page> {
-  const page = await openTvPage(browser, host.pageUrl);
+async function openCatchup(pageUrl = host.pageUrl): Promise<Page> {
+  const page = await openTvPage(browser, pageUrl);
   await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible(), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Live TV');
   await press(page, 'ArrowRight', 'Enter');
@@ -96,6 +118,18 @@ describe('the catch-up screen', () => {
     expect(await focused(page)).toBe('catchup-program-0');
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'catchup_programme_focused');
+    // Today has at most one running slot (none in the hour before midnight).
+    expect(await page.getByTestId('catchup-on-air').count()).toBeLessThanOrEqual(1);
+    for (let step = 0; step < 9; step++) {
+      await press(page, 'ArrowDown');
+    }
+    expect(await focused(page)).toBe('catchup-program-9');
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'catchup_evening_programmes');
+    for (let step = 0; step < 9; step++) {
+      await press(page, 'ArrowUp');
+    }
+    expect(await focused(page)).toBe('catchup-program-0');
 
     const before = provider.requests.length;
     const historyBefore = await page.evaluate(() => history.length);
@@ -179,5 +213,57 @@ describe('the catch-up screen', () => {
     await press(page, 'Escape');
     await expect.poll(() => page.locator('[data-top]').getAttribute('data-route')).toBe('/');
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Catch-up');
+  });
+});
+
+describe('a long channel list', () => {
+  test('rows far down take the focus, scroll into view, and the selected one is found again from the programmes', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-catchup-many-'));
+    await storeManyChannels(dir, 400);
+    const many = await startHost({ dataDir: dir });
+    try {
+      const page = await openCatchup(many.pageUrl);
+      const list = page.getByTestId('catchup-channel-list');
+      await press(page, 'ArrowDown', 'ArrowDown');
+      for (let step = 0; step < 40; step++) {
+        await press(page, 'ArrowDown');
+      }
+      expect(await focused(page)).toBe('catchup-channel-40');
+      await press(page, 'Enter');
+      await expect.poll(() => programmesOf(page)).toBe('Channel 40');
+      // Only the rows around what shows are drawn.
+      expect(await list.locator('[role="button"]').count()).toBeLessThan(40);
+
+      for (let step = 0; step < 35; step++) {
+        await press(page, 'ArrowUp');
+      }
+      expect(await focused(page)).toBe('catchup-channel-5');
+      await press(page, 'ArrowRight');
+      expect(await focused(page)).toBe('catchup-program-0');
+      await press(page, 'ArrowLeft');
+      expect(await focused(page)).toBe('catchup-channel-40');
+      const box = (await list.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const row = (await page.getByTestId('catchup-channel-40').boundingBox())!;
+          return row.y >= box.y && row.y + row.height <= box.y + box.height;
+        })
+        .toBe(true);
+      await page.waitForTimeout(200);
+      await saveScreenshot(page, 'catchup_long_list');
+
+      // Up from the search goes nowhere new; Down from it goes to row 0, wherever the list stands.
+      await press(page, 'ArrowUp', 'ArrowUp');
+      for (let step = 0; step < 40; step++) {
+        await press(page, 'ArrowUp');
+      }
+      await press(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+      expect(await focused(page)).toBe('Search channel name');
+      await press(page, 'ArrowDown');
+      expect(await focused(page)).toBe('catchup-channel-0');
+    } finally {
+      await many.stop();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -187,12 +187,13 @@ function useCatchupScreenState() {
     }
   }
 
-  return { model, state, programs, bind, onKeyDown, leaveSearch };
+  const focusedChannel = focusedKey?.startsWith('channel-') === true ? Number(focusedKey.slice('channel-'.length)) : null;
+  return { model, state, programs, bind, onKeyDown, leaveSearch, focusedChannel };
 }
 
 /** The catch-up screen ("/catchup"): the last seven days of every live channel, replayed from the provider's archive. */
 export function CatchupScreen() {
-  const { model, state, programs, bind, onKeyDown, leaveSearch } = useCatchupScreenState();
+  const { model, state, programs, bind, onKeyDown, leaveSearch, focusedChannel } = useCatchupScreenState();
   const scale = useLayoutScale();
   const now = new Date(platform().clock.now());
   const labels = Array.from({ length: CATCHUP_DAY_COUNT }, (_, index) => dayLabel(index, now));
@@ -227,6 +228,7 @@ export function CatchupScreen() {
               selectedCategory={state.selectedCategory}
               channels={state.filteredChannels}
               selectedChannelIndex={state.selectedChannelIndex}
+              focusedChannelIndex={focusedChannel}
               bind={bind}
               scale={scale}
             />

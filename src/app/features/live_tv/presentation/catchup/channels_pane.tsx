@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelRow } from '../../../../core/database/rows';
 import { useWatch } from '../../../../core/services/container';
 import { channelFontSizeProvider } from '../../../../core/services/channel_font_size';
@@ -12,17 +13,25 @@ import { CatchupColors, CatchupText, channelRowText, LOOK_MS } from './catchup_l
 import { CatchupPressable, type CatchupBinding } from './catchup_pressable';
 import { ChannelLogo } from './channel_logo';
 
+/** Rows drawn beyond each edge of the visible part of the list. */
+const OVERSCAN_ROWS = 6;
+const ROW_PADDING = 10;
+const LINE_HEIGHT = 1.25;
+
 interface ChannelsPaneProps {
   readonly categories: readonly string[];
   readonly selectedCategory: string;
   readonly channels: readonly ChannelRow[];
   readonly selectedChannelIndex: number;
+  /** The channel row that has the focus, if one has. */
+  readonly focusedChannelIndex: number | null;
   readonly bind: (target: PaneTarget) => CatchupBinding;
   readonly scale: LayoutScale;
 }
 
 /** The category chips over the channel list. */
-export function ChannelsPane({ categories, selectedCategory, channels, selectedChannelIndex, bind, scale }: ChannelsPaneProps) {
+export function ChannelsPane(props: ChannelsPaneProps) {
+  const { categories, selectedCategory, channels, selectedChannelIndex, focusedChannelIndex, bind, scale } = props;
   const { rs, rt } = scale;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', fontFamily: FONT_FAMILY }}>
@@ -49,23 +58,76 @@ export function ChannelsPane({ categories, selectedCategory, channels, selectedC
           No channels found
         </div>
       ) : (
-        <div
-          className="catchup-scroll"
-          data-testid="catchup-channel-list"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: rs(14), display: 'flex', flexDirection: 'column', gap: rs(6) }}
-        >
-          {channels.map((row, index) => (
+        <ChannelList channels={channels} selectedChannelIndex={selectedChannelIndex} focusedChannelIndex={focusedChannelIndex} bind={bind} scale={scale} />
+      )}
+    </div>
+  );
+}
+
+interface ChannelListProps {
+  readonly channels: readonly ChannelRow[];
+  readonly selectedChannelIndex: number;
+  readonly focusedChannelIndex: number | null;
+  readonly bind: (target: PaneTarget) => CatchupBinding;
+  readonly scale: LayoutScale;
+}
+
+/**
+ * The channel rows, drawn only where they show (and a few around), so lists of many thousand channels
+ * move as quickly as short ones. Row 0, the selected row and the focused one are always drawn: the
+ * key map moves the focus to them from elsewhere.
+ */
+function ChannelList({ channels, selectedChannelIndex, focusedChannelIndex, bind, scale }: ChannelListProps) {
+  const { rs, rt } = scale;
+  const text = channelRowText(useWatch(channelFontSizeProvider));
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const list = useRef<HTMLDivElement | null>(null);
+  const padding = rs(14);
+  const gap = rs(6);
+  // Padding, the focused border and the lines: every row is as high, so where each stands is known.
+  const rowHeight = Math.ceil(rs(ROW_PADDING) * 2 + 4 + rs(2) + (rt(text.name) + rt(text.group)) * LINE_HEIGHT);
+  const pitch = rowHeight + gap;
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element !== null) {
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    }
+  }, [channels]);
+
+  const first = Math.max(Math.floor((view.top - padding) / pitch) - OVERSCAN_ROWS, 0);
+  const last = Math.min(Math.ceil((view.top + view.height - padding) / pitch) + OVERSCAN_ROWS, channels.length - 1);
+  // The focused row's neighbours too: held keys move the focus faster than the list scrolls.
+  const around = focusedChannelIndex === null ? [] : [focusedChannelIndex - 1, focusedChannelIndex, focusedChannelIndex + 1];
+  const drawn = new Set<number>([0, selectedChannelIndex, ...around]);
+  for (let index = first; index <= last; index++) {
+    drawn.add(index);
+  }
+  return (
+    <div
+      ref={list}
+      className="catchup-scroll"
+      data-testid="catchup-channel-list"
+      onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+    >
+      <div style={{ position: 'relative', height: padding * 2 + channels.length * pitch - gap }}>
+        {[...drawn]
+          .filter((index) => index >= 0 && index < channels.length)
+          .sort((a, b) => a - b)
+          .map((index) => (
             <ChannelRowView
               key={index}
-              row={row}
+              row={channels[index]!}
               index={index}
               selected={index === selectedChannelIndex}
               binding={bind(channel(index))}
+              text={text}
+              box={{ top: padding + index * pitch, height: rowHeight, inset: padding }}
               scale={scale}
             />
           ))}
-        </div>
-      )}
+      </div>
     </div>
   );
 }
@@ -116,12 +178,14 @@ interface ChannelRowViewProps {
   readonly index: number;
   readonly selected: boolean;
   readonly binding: CatchupBinding;
+  readonly text: ReturnType<typeof channelRowText>;
+  /** Where the row stands in its list. */
+  readonly box: { readonly top: number; readonly height: number; readonly inset: number };
   readonly scale: LayoutScale;
 }
 
-function ChannelRowView({ row, index, selected, binding, scale }: ChannelRowViewProps) {
+function ChannelRowView({ row, index, selected, binding, text, box, scale }: ChannelRowViewProps) {
   const { rs, rt } = scale;
-  const text = channelRowText(useWatch(channelFontSizeProvider));
   const name = row.name === null || row.name === undefined ? 'Unknown Channel' : String(row.name);
   const group = row.group_title === null || row.group_title === undefined ? 'Live TV' : String(row.group_title);
   const focused = binding.focused;
@@ -131,11 +195,15 @@ function ChannelRowView({ row, index, selected, binding, scale }: ChannelRowView
       label={name}
       testId={`catchup-channel-${index}`}
       style={{
+        position: 'absolute',
+        top: box.top,
+        left: box.inset,
+        right: box.inset,
+        height: box.height,
         display: 'flex',
         alignItems: 'center',
-        flex: 'none',
         gap: rs(12),
-        padding: `${rs(10)}px ${rs(12)}px`,
+        padding: `${rs(ROW_PADDING)}px ${rs(12)}px`,
         borderRadius: rs(8),
         background: focused ? CatchupColors.focused : selected ? CatchupColors.goldAt(0.12) : CatchupColors.row,
         border: focused
@@ -151,12 +219,13 @@ function ChannelRowView({ row, index, selected, binding, scale }: ChannelRowView
         <TvMarqueeText
           text={name}
           animate={focused}
-          style={{ color: CatchupColors.white, fontSize: rt(text.name), fontWeight: selected || focused ? 700 : 600 }}
+          style={{ color: CatchupColors.white, fontSize: rt(text.name), lineHeight: LINE_HEIGHT, fontWeight: selected || focused ? 700 : 600 }}
         />
         <span
           style={{
             color: CatchupColors.grey,
             fontSize: rt(text.group),
+            lineHeight: LINE_HEIGHT,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
