@@ -13,6 +13,7 @@ import {
   arrowMovesOf,
   channel,
   day,
+  indexInPane,
   targetKey,
   type Arrow,
   type CatchupFocusTarget,
@@ -187,8 +188,7 @@ function useCatchupScreenState() {
     }
   }
 
-  const focusedChannel = focusedKey?.startsWith('channel-') === true ? Number(focusedKey.slice('channel-'.length)) : null;
-  return { model, state, programs, bind, onKeyDown, leaveSearch, focusedChannel };
+  return { model, state, programs, bind, onKeyDown, leaveSearch, focusedChannel: indexInPane(focusedKey, 'channel') };
 }
 
 /** The catch-up screen ("/catchup"): the last seven days of every live channel, replayed from the provider's archive. */

@@ -103,3 +103,9 @@ export function arrowMovesOf(target: CatchupFocusTarget, context: CatchupKeyCont
 export function targetKey(target: CatchupFocusTarget): string {
   return typeof target === 'string' ? target : `${target.pane}-${target.index}`;
 }
+
+/** The index of the pane's row or chip that `key` names; null for any other control or none. */
+export function indexInPane(key: string | null, pane: CatchupPane): number | null {
+  const prefix = `${pane}-`;
+  return key !== null && key.startsWith(prefix) ? Number(key.slice(prefix.length)) : null;
+}
