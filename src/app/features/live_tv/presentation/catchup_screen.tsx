@@ -20,7 +20,7 @@ import {
   type CatchupKeyContext,
 } from './catchup/catchup_key_map';
 import { CatchupColors } from './catchup/catchup_look';
-import type { CatchupBinding } from './catchup/catchup_pressable';
+import type { ControlBinding } from '../../../shared/widgets/input/control_binding';
 import { CatchupScreenModel } from './catchup/catchup_screen_model';
 import { CATCHUP_DAY_COUNT, dayLabel } from './catchup/catchup_schedule';
 import { ChannelsPane } from './catchup/channels_pane';
@@ -33,6 +33,7 @@ const REVEAL_ALIGNMENT = 0.3;
 
 const PAGE_STYLES = `
 [data-catchup-screen] .catchup-scroll { scrollbar-width: none; }
+[data-catchup-screen] [role="button"]:focus { outline: none; }
 [data-catchup-screen] input::placeholder { color: ${CatchupColors.hint}; }
 `;
 
@@ -132,7 +133,7 @@ function useCatchupScreenState() {
     }
   }
 
-  function bind(target: CatchupFocusTarget): CatchupBinding {
+  function bind(target: CatchupFocusTarget): ControlBinding {
     const key = targetKey(target);
     const handlers: RemoteHandlers = target === 'search' ? { back: handleBack } : { select: () => activate(target) };
     const moves = arrowMovesOf(target, keyContext);
@@ -156,7 +157,8 @@ function useCatchupScreenState() {
           model.focusCategory(target.index);
         }
       },
-      tap: () => {
+      // A tap focuses the control, then acts as OK does.
+      activate: () => {
         focus(target);
         activate(target);
       },

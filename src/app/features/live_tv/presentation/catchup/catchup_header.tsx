@@ -5,12 +5,13 @@ import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
 import { CatchupColors, CatchupText, LOOK_MS } from './catchup_look';
-import { CatchupPressable, type CatchupBinding } from './catchup_pressable';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import { Pressable } from '../../../../shared/widgets/pressable';
 import type { ClockTexts } from './catchup_screen_model';
 
 interface CatchupHeaderProps {
-  readonly back: CatchupBinding;
-  readonly search: CatchupBinding;
+  readonly back: ControlBinding;
+  readonly search: ControlBinding;
   readonly searchQuery: string;
   readonly onSearchChange: (text: string) => void;
   readonly onSearchSubmit: () => void;
@@ -41,7 +42,7 @@ export function CatchupHeader(props: CatchupHeaderProps) {
         fontFamily: FONT_FAMILY,
       }}
     >
-      <CatchupPressable
+      <Pressable
         binding={back}
         label="Back"
         testId="catchup-back"
@@ -57,7 +58,7 @@ export function CatchupHeader(props: CatchupHeaderProps) {
       >
         <LineIcon name="arrowBack" size={rs(20)} />
         <span style={{ fontSize: rt(CatchupText.back), fontWeight: 600 }}>Back</span>
-      </CatchupPressable>
+      </Pressable>
       <div style={{ display: 'flex', flexDirection: 'column', gap: rs(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: rs(14) }}>
           <span style={{ color: CatchupColors.white, fontSize: rt(CatchupText.title), fontWeight: 700, letterSpacing: -0.5 }}>

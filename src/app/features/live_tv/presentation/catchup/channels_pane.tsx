@@ -10,7 +10,8 @@ import { TvMarqueeText } from '../../../../shared/widgets/typography/tv_marquee_
 import { FAVORITES_CHIP, isFavoriteRow } from './catchup_channels';
 import { category, channel, type PaneTarget } from './catchup_key_map';
 import { CatchupColors, CatchupText, channelRowText, LOOK_MS } from './catchup_look';
-import { CatchupPressable, type CatchupBinding } from './catchup_pressable';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import { Pressable } from '../../../../shared/widgets/pressable';
 import { ChannelLogo } from './channel_logo';
 
 /** Rows drawn beyond each edge of the visible part of the list. */
@@ -25,7 +26,7 @@ interface ChannelsPaneProps {
   readonly selectedChannelIndex: number;
   /** The channel row that has the focus, if one has. */
   readonly focusedChannelIndex: number | null;
-  readonly bind: (target: PaneTarget) => CatchupBinding;
+  readonly bind: (target: PaneTarget) => ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -68,7 +69,7 @@ interface ChannelListProps {
   readonly channels: readonly ChannelRow[];
   readonly selectedChannelIndex: number;
   readonly focusedChannelIndex: number | null;
-  readonly bind: (target: PaneTarget) => CatchupBinding;
+  readonly bind: (target: PaneTarget) => ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -136,7 +137,7 @@ interface CategoryChipProps {
   readonly text: string;
   readonly chosen: boolean;
   readonly index: number;
-  readonly binding: CatchupBinding;
+  readonly binding: ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -144,7 +145,7 @@ function CategoryChip({ text, chosen, index, binding, scale }: CategoryChipProps
   const { rs, rt } = scale;
   const lit = chosen || binding.focused;
   return (
-    <CatchupPressable
+    <Pressable
       binding={binding}
       label={text}
       testId={`catchup-category-${index}`}
@@ -169,7 +170,7 @@ function CategoryChip({ text, chosen, index, binding, scale }: CategoryChipProps
     >
       {text === FAVORITES_CHIP ? <LineIcon name="star" size={rs(17)} color={lit ? CatchupColors.gold : CatchupColors.grey} /> : null}
       <span>{text}</span>
-    </CatchupPressable>
+    </Pressable>
   );
 }
 
@@ -177,7 +178,7 @@ interface ChannelRowViewProps {
   readonly row: ChannelRow;
   readonly index: number;
   readonly selected: boolean;
-  readonly binding: CatchupBinding;
+  readonly binding: ControlBinding;
   readonly text: ReturnType<typeof channelRowText>;
   /** Where the row stands in its list. */
   readonly box: { readonly top: number; readonly height: number; readonly inset: number };
@@ -190,7 +191,7 @@ function ChannelRowView({ row, index, selected, binding, text, box, scale }: Cha
   const group = row.group_title === null || row.group_title === undefined ? 'Live TV' : String(row.group_title);
   const focused = binding.focused;
   return (
-    <CatchupPressable
+    <Pressable
       binding={binding}
       label={name}
       testId={`catchup-channel-${index}`}
@@ -249,6 +250,6 @@ function ChannelRowView({ row, index, selected, binding, text, box, scale }: Cha
         <LineIcon name="history" size={rs(16)} color={CatchupColors.gold} />
         <span style={{ color: whiteAt(0.7), fontSize: rt(CatchupText.sevenDayBadge), fontWeight: 700 }}>7d</span>
       </div>
-    </CatchupPressable>
+    </Pressable>
   );
 }

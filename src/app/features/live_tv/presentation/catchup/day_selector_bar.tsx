@@ -4,13 +4,14 @@ import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { day, type PaneTarget } from './catchup_key_map';
 import { CatchupColors, CatchupText, LOOK_MS } from './catchup_look';
-import { CatchupPressable, type CatchupBinding } from './catchup_pressable';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import { Pressable } from '../../../../shared/widgets/pressable';
 import { CATCHUP_DAY_COUNT } from './catchup_schedule';
 
 interface DaySelectorBarProps {
   readonly labels: readonly string[];
   readonly selectedIndex: number;
-  readonly bind: (target: PaneTarget) => CatchupBinding;
+  readonly bind: (target: PaneTarget) => ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -46,7 +47,7 @@ export function DaySelectorBar({ labels, selectedIndex, bind, scale }: DaySelect
         const binding = bind(day(index));
         const selected = index === selectedIndex;
         return (
-          <CatchupPressable
+          <Pressable
             key={index}
             binding={binding}
             label={label}
@@ -65,7 +66,7 @@ export function DaySelectorBar({ labels, selectedIndex, bind, scale }: DaySelect
           >
             {selected ? <LineIcon name="calendar" size={rs(18)} color={CatchupColors.white} /> : null}
             <span>{label}</span>
-          </CatchupPressable>
+          </Pressable>
         );
       })}
     </div>

@@ -5,7 +5,8 @@ import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { program, type PaneTarget } from './catchup_key_map';
 import { CatchupColors, CatchupText, LOOK_MS } from './catchup_look';
-import { CatchupPressable, type CatchupBinding } from './catchup_pressable';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import { Pressable } from '../../../../shared/widgets/pressable';
 import type { CatchupProgram } from './catchup_schedule';
 import { ChannelLogo } from './channel_logo';
 
@@ -13,7 +14,7 @@ interface ProgramsPaneProps {
   readonly channel: ChannelRow | null;
   readonly dayLabel: string;
   readonly programs: readonly CatchupProgram[];
-  readonly bind: (target: PaneTarget) => CatchupBinding;
+  readonly bind: (target: PaneTarget) => ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -67,7 +68,7 @@ export function ProgramsPane({ channel, dayLabel, programs, bind, scale }: Progr
 interface ProgramRowProps {
   readonly programme: CatchupProgram;
   readonly index: number;
-  readonly binding: CatchupBinding;
+  readonly binding: ControlBinding;
   readonly scale: LayoutScale;
 }
 
@@ -83,7 +84,7 @@ function ProgramRow({ programme, index, binding, scale }: ProgramRowProps) {
     borderRadius: rs(4),
   });
   return (
-    <CatchupPressable
+    <Pressable
       binding={binding}
       label={programme.title}
       testId={`catchup-program-${index}`}
@@ -150,6 +151,6 @@ function ProgramRow({ programme, index, binding, scale }: ProgramRowProps) {
         <LineIcon name="play" size={rs(18)} />
         <span style={{ fontSize: rt(CatchupText.replay), fontWeight: 700 }}>Replay</span>
       </div>
-    </CatchupPressable>
+    </Pressable>
   );
 }
