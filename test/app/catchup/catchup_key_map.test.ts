@@ -5,11 +5,11 @@ import {
   channel,
   day,
   program,
-  type Arrow,
   type CatchupFocusTarget,
   type CatchupKeyContext,
   type Move,
 } from '../../../src/app/features/live_tv/presentation/catchup/catchup_key_map';
+import type { Arrow } from '../../../src/app/shared/widgets/input/arrow_moves';
 
 /** Seven days, chips All/Favorites/News, 20 channels with the 5th selected, the 3rd day selected. */
 const CONTEXT: CatchupKeyContext = {

@@ -6,6 +6,7 @@ import { whiteAt } from '../../../core/theme/argb_color';
 import { platform } from '../../../platform/platform_registry';
 import { Spinner } from '../../../shared/widgets/feedback/spinner';
 import { FocusNodeMap } from '../../../shared/widgets/input/focus_node';
+import { arrowHandlers } from '../../../shared/widgets/input/arrow_moves';
 import { actionOf, type RemoteHandlers } from '../../../shared/widgets/input/remote_keys';
 import { useLayoutScale } from '../../../shared/widgets/layout/adaptive_layout';
 import { CatchupHeader } from './catchup/catchup_header';
@@ -15,7 +16,6 @@ import {
   day,
   indexInPane,
   targetKey,
-  type Arrow,
   type CatchupFocusTarget,
   type CatchupKeyContext,
 } from './catchup/catchup_key_map';
@@ -27,7 +27,6 @@ import { ChannelsPane } from './catchup/channels_pane';
 import { DaySelectorBar } from './catchup/day_selector_bar';
 import { ProgramsPane } from './catchup/programs_pane';
 
-const ARROWS: readonly Arrow[] = ['up', 'down', 'left', 'right'];
 /** A focused control scrolls 30 % into its list. */
 const REVEAL_ALIGNMENT = 0.3;
 
@@ -135,18 +134,8 @@ function useCatchupScreenState() {
 
   function bind(target: CatchupFocusTarget): ControlBinding {
     const key = targetKey(target);
-    const handlers: RemoteHandlers = target === 'search' ? { back: handleBack } : { select: () => activate(target) };
-    const moves = arrowMovesOf(target, keyContext);
-    for (const arrow of ARROWS) {
-      const move = moves[arrow];
-      if (move !== 'pass') {
-        handlers[arrow] = () => {
-          if (move !== 'stay') {
-            focus(move);
-          }
-        };
-      }
-    }
+    const own: RemoteHandlers = target === 'search' ? { back: handleBack } : { select: () => activate(target) };
+    const handlers: RemoteHandlers = { ...own, ...arrowHandlers(arrowMovesOf(target, keyContext), focus) };
     return {
       node: nodes.node(key),
       focused: focusedKey === key,

@@ -1,3 +1,5 @@
+import type { ArrowMoves as SharedArrowMoves, Move as SharedMove } from '../../../../shared/widgets/input/arrow_moves';
+
 /*
  * Where each arrow key takes the focus on the catch-up screen, as data: one entry per kind of
  * control, so a control without a map fails to compile. Pure, so the whole map is tested as tables.
@@ -13,12 +15,9 @@ export interface PaneTarget {
 
 export type CatchupFocusTarget = 'back' | 'search' | PaneTarget;
 
-/** `stay`: the key is taken and the focus stays. `pass`: the key goes on to directional focus. */
-export type Move = CatchupFocusTarget | 'stay' | 'pass';
+export type Move = SharedMove<CatchupFocusTarget>;
 
-export type Arrow = 'up' | 'down' | 'left' | 'right';
-
-export type ArrowMoves = Readonly<Record<Arrow, Move>>;
+export type ArrowMoves = SharedArrowMoves<CatchupFocusTarget>;
 
 /** What the moves depend on. */
 export interface CatchupKeyContext {
