@@ -193,6 +193,14 @@ describe('the catch-up screen', () => {
     const page = await openCatchup();
     await press(page, 'ArrowUp');
     expect(await focused(page)).toBe('Search channel name');
+    // OK opens the on-screen keyboard, whose action key searches; BACK closes it and the field keeps the focus.
+    await press(page, 'Enter');
+    await expect.poll(() => page.getByTestId('tv-keyboard').isVisible()).toBe(true);
+    expect(await page.getByTestId('tv-keyboard').textContent()).toContain('Search');
+    await saveScreenshot(page, 'catchup_search_keyboard');
+    await press(page, 'Escape');
+    await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
+    expect(await focused(page)).toBe('Search channel name');
     await page.keyboard.type('sport');
     await expect.poll(() => page.locator('[data-testid^="catchup-channel-"][role="button"]').allTextContents()).toEqual([
       expect.stringContaining('Sky Sports Arena'),
