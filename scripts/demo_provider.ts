@@ -54,6 +54,7 @@ if (values.json) {
   console.log(`  Password:        ${addresses.password}`);
   if (!values['no-streams']) {
     console.log(`  Streams:         every live channel and movie plays a ${TEST_STREAM_SECONDS} s test stream`);
+    console.log('  Catch-up:        every live channel replays its archive (the test movie)');
   }
   console.log('Press Ctrl+C to stop.');
 }

@@ -82,7 +82,7 @@ describe('start-up', () => {
 
       await page.keyboard.press('Enter');
       await expect.poll(() => top.getAttribute('data-route')).toBe('/catchup');
-      await expect.poll(() => focusedText(page)).toBe('Back');
+      await expect.poll(() => focusedText(page)).toBe('Today');
       // The screen below stays mounted, hidden once the new one is in.
       await expect.poll(() => page.locator('[data-route="/"]').evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
 

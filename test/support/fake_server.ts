@@ -18,7 +18,10 @@ export interface FakeServer {
   /** "http://127.0.0.1:PORT" */
   readonly origin: string;
   readonly requests: RecordedRequest[];
-  /** Adds or replaces a route: "GET /path" or just "/path" (any method). */
+  /**
+   * Adds or replaces a route: "GET /path" or just "/path" (any method); "GET /path/*" answers every
+   * path under "/path/" that has no route of its own.
+   */
   route(key: string, route: FakeRoute): void;
   close(): Promise<void>;
 }
@@ -38,7 +41,7 @@ export async function startFakeServer(routes: Record<string, FakeRoute> = {}): P
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(request);
-      const route = table.get(`${request.method} ${request.url.pathname}`) ?? table.get(request.url.pathname);
+      const route = table.get(`${request.method} ${request.url.pathname}`) ?? table.get(request.url.pathname) ?? underPrefix(table, request);
       void answer(route, request, response).catch(() => response.destroy());
     });
   });
@@ -54,6 +57,23 @@ export async function startFakeServer(routes: Record<string, FakeRoute> = {}): P
         server.close(() => resolve());
       }),
   };
+}
+
+/** The route of the longest "/prefix/*" key that holds the request's path. */
+function underPrefix(table: ReadonlyMap<string, FakeRoute>, request: RecordedRequest): FakeRoute | undefined {
+  let found: FakeRoute | undefined;
+  let longest = -1;
+  for (const [key, route] of table) {
+    const [method, keyPath = ''] = key.includes(' ') ? key.split(' ') : [request.method, key];
+    if (method === request.method && keyPath.endsWith('/*')) {
+      const prefix = keyPath.slice(0, -1);
+      if (request.url.pathname.startsWith(prefix) && prefix.length > longest) {
+        found = route;
+        longest = prefix.length;
+      }
+    }
+  }
+  return found;
 }
 
 async function answer(route: FakeRoute | undefined, request: RecordedRequest, response: http.ServerResponse) {

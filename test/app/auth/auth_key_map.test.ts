@@ -1,12 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { M3U_TAB, XTREAM_TAB } from '../../../src/app/features/playlist/presentation/auth/auth_form';
-import {
-  arrowMovesOf,
-  type Arrow,
-  type FocusTarget,
-  type KeyContext,
-  type Move,
-} from '../../../src/app/features/playlist/presentation/auth/auth_key_map';
+import { arrowMovesOf, type FocusTarget, type KeyContext, type Move } from '../../../src/app/features/playlist/presentation/auth/auth_key_map';
+import type { Arrow } from '../../../src/app/shared/widgets/input/arrow_moves';
 import { authLayoutFor, credentialsStackedIn } from '../../../src/app/features/playlist/presentation/auth/auth_layout';
 
 const NO_ROWS: KeyContext = { rowCount: 0, selectedTab: XTREAM_TAB, credentialsStacked: false };

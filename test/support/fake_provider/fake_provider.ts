@@ -3,6 +3,7 @@ import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
 import { trickle, type TrickleFault } from './trickled_answer';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
+import { liveOrArchive, timeshiftRoute, TIMESHIFT_PREFIX } from './timeshift_streams';
 
 /** How one kind of request misbehaves instead of answering normally. */
 export type ProviderFault =
@@ -31,7 +32,8 @@ export interface FakeProviderOptions {
   readonly userInfo?: Readonly<Record<string, unknown>>;
   /**
    * Serves a short test stream at every live channel and movie address of the catalogue and of the
-   * M3U (generated with ffmpeg at start-up, which costs about a second and a half). Off unless asked.
+   * M3U, and a recording at their time-shift addresses (generated with ffmpeg at start-up, which
+   * costs about a second and a half). Off unless asked.
    */
   readonly streams?: boolean;
 }
@@ -140,12 +142,17 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
   const serveStreams = (paths: () => ReadonlyMap<string, StreamKind>): void => {
     if (streams !== null) {
       for (const [streamPath, kind] of paths()) {
-        server.route(streamPath, streams[kind]);
+        server.route(streamPath, kind === 'live' ? liveOrArchive(streams) : streams[kind]);
       }
     }
   };
   serveStreams(() => catalogueStreamPaths(catalogue, username, password));
   serveStreams(() => m3uStreamPaths(m3u, server.origin));
+  if (streams !== null) {
+    const isLivePath = (pathname: string) =>
+      catalogueStreamPaths(catalogue, username, password).get(pathname) === 'live' || m3uStreamPaths(m3u, server.origin).get(pathname) === 'live';
+    server.route(`${TIMESHIFT_PREFIX}*`, timeshiftRoute(streams, isLivePath));
+  }
 
   const credentials = `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
   return {

@@ -84,6 +84,45 @@ export function episodeStreamUrl(account: XtreamAccount, episodeId: string, exte
   return `${account.base}/series/${credentialsPath(account)}/${encode(episodeId)}.${encode(extension)}`;
 }
 
+/**
+ * base/timeshift/user/pass/minutes/start/id.ts: the stretch of a live stream that the server archived,
+ * `minutes` long from `start` ("2025-03-07:13-00", the server's own stamp, sent as it is).
+ */
+export function timeshiftStreamUrl(account: XtreamAccount, streamId: string, minutes: number, start: string): string {
+  return `${account.base}/timeshift/${credentialsPath(account)}/${minutes}/${start}/${encode(streamId)}.ts`;
+}
+
+/** What a "/live/" address names: the server's scheme, host and port, the account and the stream id. */
+export interface XtreamLiveAddress {
+  readonly account: XtreamAccount;
+  /** The last segment without ".ts" and ".m3u8". */
+  readonly streamId: string;
+}
+
+/**
+ * Takes a "/live/user/pass/id.ext" address apart, wherever the "live" segment stands in the path (a
+ * path prefix before it is not part of the account). Null for any other form, Xtream imports' own
+ * "base/user/pass/id" included.
+ */
+export function readXtreamLiveUrl(address: string): XtreamLiveAddress | null {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  const segments = url.pathname.split('/').slice(1);
+  if (url.host === '' || segments.length < 4 || segments[segments.length - 4] !== 'live') {
+    return null;
+  }
+  const [username = '', password = '', last = ''] = segments.slice(-3).map(decode);
+  const streamId = last.replaceAll('.ts', '').replaceAll('.m3u8', '');
+  if (username === '' || password === '' || streamId === '') {
+    return null;
+  }
+  return { account: { base: `${url.protocol}//${url.host}`, username, password }, streamId };
+}
+
 /** What a movie, series or episode address names. */
 export interface XtreamStreamAddress {
   readonly account: XtreamAccount;

@@ -4,7 +4,9 @@ import { argb, whiteAt } from '../../../core/theme/argb_color';
 import { KEYBOARD_COLUMNS, KEYBOARD_ROWS, typedBy, type KeyCap, type KeyPosition } from './keyboard_layout';
 
 /** What the keyboard's action key does for the field it types into. */
-export type KeyboardAction = 'next' | 'done';
+export type KeyboardAction = 'next' | 'done' | 'search';
+
+const ACTION_LABELS: Readonly<Record<KeyboardAction, string>> = { next: 'Next', done: 'Done', search: 'Search' };
 
 interface TvOnScreenKeyboardProps {
   /** The key the remote's OK presses. */
@@ -36,7 +38,7 @@ function labelOf(key: KeyCap, shifted: boolean, action: KeyboardAction): string 
     case 'delete':
       return '⌫ Delete';
     case 'action':
-      return action === 'next' ? 'Next' : 'Done';
+      return ACTION_LABELS[action];
   }
 }
 

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import type { FocusNode } from '../../../../shared/widgets/input/focus_node';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import { handleRemoteKey, type RemoteHandlers } from '../../../../shared/widgets/input/remote_keys';
 import type { FocusTarget } from './auth_key_map';
 
@@ -7,16 +7,6 @@ import type { FocusTarget } from './auth_key_map';
  * How the playlist manager's views reach their controls' focus nodes and key maps: the screen hands
  * each view a `ControlBinding` per control, and the view only draws with it.
  */
-
-export interface ControlBinding {
-  readonly node: FocusNode;
-  readonly focused: boolean;
-  /** The control's remote keys (arrows as the key map says, OK as its action). */
-  readonly handlers: RemoteHandlers;
-  readonly onFocusChange: (focused: boolean) => void;
-  /** What OK or a tap does. */
-  readonly activate: () => void;
-}
 
 export type BindControl = (target: FocusTarget) => ControlBinding;
 

@@ -1,3 +1,4 @@
+import type { ArrowMoves as SharedArrowMoves, Move as SharedMove } from '../../../../shared/widgets/input/arrow_moves';
 import { XTREAM_TAB, type FormFieldId, type FormTab } from './auth_form';
 
 /*
@@ -26,12 +27,9 @@ export interface RowTarget {
 
 export type FocusTarget = AuthControl | RowTarget;
 
-/** `stay`: the key is taken and the focus stays. `pass`: the key goes on to the screen and the toolkit. */
-export type Move = FocusTarget | 'stay' | 'pass';
+export type Move = SharedMove<FocusTarget>;
 
-export type Arrow = 'up' | 'down' | 'left' | 'right';
-
-export type ArrowMoves = Readonly<Record<Arrow, Move>>;
+export type ArrowMoves = SharedArrowMoves<FocusTarget>;
 
 /** What the moves depend on. */
 export interface KeyContext {
