@@ -69,7 +69,8 @@ async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRow[]): P
   });
   await page.page.getByTestId('auth-card-sync').focus();
   await press(page.page, 'Enter');
-  await expect.poll(() => page.page.locator('[data-playlist-row]').count()).toBe(rows.length);
+  // The sync pushes every seeded row to the portal first: over a second on a busy machine.
+  await expect.poll(() => page.page.locator('[data-playlist-row]').count(), { timeout: 10_000 }).toBe(rows.length);
   await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
   return ids;
 }
