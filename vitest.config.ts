@@ -24,6 +24,8 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           testTimeout: 90_000,
           hookTimeout: 120_000,
+          // A page waits on a real host, player and fake servers: a second is too short on a busy machine.
+          expect: { poll: { timeout: 5_000 } },
           // Each browser test starts its own host and Chromium; a few at a time keeps the machine responsive.
           maxWorkers: 4,
         },
