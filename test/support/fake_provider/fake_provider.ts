@@ -2,6 +2,7 @@ import type http from 'node:http';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_server';
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
+import { answerShortEpg, NO_SHORT_EPG, type ShortEpgAnswers } from './short_epg';
 
 /** How one kind of request misbehaves instead of answering normally. */
 export type ProviderFault =
@@ -50,6 +51,8 @@ export interface FakeProvider {
   setCatalogue(catalogue: XtreamCatalogue): void;
   setM3u(text: string): void;
   setUserInfo(userInfo: Readonly<Record<string, unknown>>): void;
+  /** How "get_short_epg" answers from now on (every stream answers an empty guide at first). */
+  setShortEpg(answers: ShortEpgAnswers): void;
   /** Makes one kind of request misbehave; null puts it right. */
   setFault(target: FaultTarget, fault: ProviderFault | null): void;
   close(): Promise<void>;
@@ -66,6 +69,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
   let catalogue = options.catalogue ?? EMPTY_CATALOGUE;
   let m3u = options.m3u ?? '#EXTM3U\n';
   let userInfo = options.userInfo ?? {};
+  let shortEpg = NO_SHORT_EPG;
   // Serialised once per catalogue: large answers then cost the server nothing per request.
   let bodies = new Map<string, Buffer>();
   const faults = new Map<FaultTarget, ProviderFault>();
@@ -114,6 +118,9 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
         body = refused;
       } else if (action === null) {
         body = accountBody(server.origin);
+      } else if (action === 'get_short_epg') {
+        await answerShortEpg(shortEpg, query, response);
+        return;
       } else if (Object.hasOwn(CATALOGUE_ACTIONS, action)) {
         body = catalogueBody(action as CatalogueAction);
       } else {
@@ -168,6 +175,9 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     },
     setUserInfo: (next) => {
       userInfo = next;
+    },
+    setShortEpg: (answers) => {
+      shortEpg = answers;
     },
     setFault: (target, fault) => {
       if (fault === null) {

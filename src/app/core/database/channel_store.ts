@@ -12,6 +12,8 @@ const USER_STATE_COLUMNS = ['is_favorite', 'progress_position', 'progress_durati
 const INSERT_IMPORTED = insertInto('channels', IMPORT_COLUMNS);
 const INSERT_WITH_USER_STATE = insertInto('channels', [...IMPORT_COLUMNS, ...USER_STATE_COLUMNS]);
 const DELETE_PLAYLIST_ROWS = 'DELETE FROM channels WHERE playlist_id = ?';
+/** The ASCII blanks that trimming removes around a category title (space, tab, line breaks). */
+const SQL_BLANKS = 'char(32, 9, 10, 11, 12, 13)';
 
 /** Statements per store call when the importers and the refresh write their rows. */
 const CHANNEL_SLICE_SIZE = 500;
@@ -109,9 +111,18 @@ export class ChannelStore {
     return this.#select(new Where().andStreamType('live'), ' ORDER BY id');
   }
 
-  /** One category of the active playlist, exact name, oldest first. */
+  /**
+   * One category of the active playlist, oldest first. Names are compared trimmed, as the category
+   * list shows them, so a title stored with blanks around it still lists its rows.
+   */
   async getChannelsByCategory(category: string, type: string, page: Page = {}): Promise<ChannelRow[]> {
-    const where = new Where().and('group_title = ?', category).andStreamType(type);
+    const name = category.trim();
+    // The two ranges hold every title that trims to the name (ASCII blanks sort below "!"), so the
+    // index narrows the rows before the trimmed comparison runs.
+    const where = new Where()
+      .andStreamType(type)
+      .and("((group_title >= ? AND group_title < ?) OR group_title < '!')", name, `${name}!`)
+      .and(`trim(group_title, ${SQL_BLANKS}) = ?`, name);
     where.andPlaylist(await this.#activePlaylistId());
     return this.#select(where, ' ORDER BY id ASC', page);
   }
