@@ -35,8 +35,11 @@ const SPEAKER: IconPath = { d: 'M3.5 9.5v5h4l5 4.5v-14l-5 4.5z', paint: 'filled'
 
 export const LINE_ICONS = {
   addToPlaylist: [{ d: 'M3 6h12M3 11h12M3 16h8M18 13v8M14 17h8' }],
+  arrowForward: [{ d: 'M4 12h15M13 5l7 7-7 7' }],
   arrowBack: [{ d: 'M20 12H5M11 5l-7 7 7 7' }],
   aspectRatio: [{ d: `${roundedBox(2.5, 5, 19, 14, 2.5)}M6 11V8.5h3M18 13v2.5h-3` }],
+  bolt: [{ d: 'M13.5 2.5L5 13.5h6l-1 8 8.5-11h-6z', paint: 'filled' }],
+  chevronDown: [{ d: 'M5.5 9.5l6.5 6.5 6.5-6.5' }],
   chevronRight: [{ d: 'M9.5 5.5l6.5 6.5-6.5 6.5' }],
   check: [{ d: 'M4.5 12.5l5 5L20 7' }],
   checkCircle: [
@@ -51,6 +54,7 @@ export const LINE_ICONS = {
   fastRewind: [{ d: 'M11.5 6v12L3 12zM21 6v12l-8.5-6z', paint: 'filled' }],
   film: [{ d: `${roundedBox(3, 4, 18, 16, 2)}M7 4v16M17 4v16M3 8h4M3 12h4M3 16h4M17 8h4M17 12h4M17 16h4` }],
   fullscreen: [{ d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5' }],
+  history: [{ d: 'M4.5 12a7.5 7.5 0 102.2-5.3L4.5 9M4.5 4.5V9H9M12 8v4.5l3 2' }],
   heart: [{ d: 'M12 20s-8-4.9-8-10.6A4.4 4.4 0 0112 7a4.4 4.4 0 018 2.4C20 15.1 12 20 12 20z', paint: 'filled' }],
   heartOutline: [{ d: 'M12 20s-8-4.9-8-10.6A4.4 4.4 0 0112 7a4.4 4.4 0 018 2.4C20 15.1 12 20 12 20z' }],
   globe: [{ d: `${circle(12, 12, 9)}M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9s1.2-6.4 3.8-9z` }],
@@ -63,11 +67,16 @@ export const LINE_ICONS = {
   lockOpen: [{ d: `${roundedBox(4.5, 10.5, 15, 10, 2)}M8 10.5V7a4 4 0 017.7-1.5M12 14.5v2` }],
   pause: [{ d: `${roundedBox(6, 4.5, 4, 15, 1)}${roundedBox(14, 4.5, 4, 15, 1)}`, paint: 'solid' }],
   person: [{ d: `${circle(12, 8, 4)}M4 20.5c.8-4 4-6 8-6s7.2 2 8 6` }],
+  playlistPlay: [{ d: 'M3 6h13M3 11h13M3 16h7' }, { d: 'M14 14v6.5l5.5-3.25z', paint: 'filled' }],
   play: [{ d: 'M7 4.5v15l12.5-7.5z', paint: 'filled' }],
   search: [{ d: `${circle(10.5, 10.5, 6.5)}M15.5 15.5l5 5` }],
   searchOff: [{ d: `${circle(10.5, 10.5, 6.5)}M15.5 15.5l5 5M8 8l5 5M13 8l-5 5` }],
   settings: [{ d: `${circle(12, 12, 3)}M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1` }],
   skipNext: [{ d: 'M5 5.5v13l9.5-6.5z', paint: 'filled' }, { d: 'M18.5 5.5v13', width: 2.4 }],
+  sparkle: [
+    { d: 'M11 3l1.8 5.2L18 10l-5.2 1.8L11 17l-1.8-5.2L4 10l5.2-1.8z', paint: 'filled' },
+    { d: 'M18.5 15l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z', paint: 'solid' },
+  ],
   star: [{ d: 'M12 3l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 16.8l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z', paint: 'solid' }],
   subtitles: [{ d: `${roundedBox(2.5, 4.5, 19, 15, 2.5)}M6.5 12.5h3M12 12.5h5.5M6.5 16h7.5M16.5 16h1` }],
   sync: [{ d: 'M19.5 9A8 8 0 005.3 7.2L4 9M4 4.5V9h4.5M4.5 15a8 8 0 0014.2 1.8L20 15M20 19.5V15h-4.5' }],
