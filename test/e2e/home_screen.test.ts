@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { launchBrowser } from '../support/browser';
 import { generateCatalogue } from '../support/fake_provider/catalogue';
 import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
-import { focusedId, openHomeScreen, press, screenshot, snackText, topRoute, type HomePage, type StartedTitle } from './home_screen_world';
+import { focusedId, press, snackText, topRoute } from './auth_screen_world';
+import { openHomeScreen, screenshot, type HomePage, type StartedTitle } from './home_screen_world';
 
 let browser: Browser;
 let provider: FakeProvider;

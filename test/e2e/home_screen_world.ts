@@ -10,6 +10,7 @@ import { NodePlatform } from '../../src/host/node_platform';
 import { saveScreenshot } from '../support/browser';
 import type { FakeProvider } from '../support/fake_provider/fake_provider';
 import { startHost, type RunningHost } from '../support/host_process';
+import { focusedId, topRoute } from './auth_screen_world';
 
 /*
  * The home screen as a user meets it: a store that already holds an imported Xtream account with a few
@@ -74,25 +75,6 @@ export async function openHomeScreen(browser: Browser, provider: FakeProvider, s
       await rm(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** The test id of the focused control. */
-export function focusedId(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
-
-export function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-top]').getAttribute('data-route');
-}
-
-export function snackText(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('[role="status"][data-snack-bar]')?.textContent ?? null);
-}
-
-export async function press(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) {
-    await page.keyboard.press(key);
-  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -11,6 +11,7 @@ import { argb } from '../../../core/theme/argb_color';
 import { FONT_FAMILY } from '../../../core/theme/app_theme';
 import { platform } from '../../../platform/platform_registry';
 import { showSnackBar } from '../../../shared/widgets/feedback/snack_bar';
+import type { LineIconName } from '../../../shared/widgets/icons/line_icon_set';
 import { useLayoutSize } from '../../../shared/widgets/layout/adaptive_layout';
 import { STAGE_UNITS_PER_DP } from '../../../shared/widgets/layout/tv_density';
 import { activePlaylistProvider } from '../../playlist/presentation/providers/active_playlist_provider';
@@ -32,6 +33,45 @@ const MARGIN_Y = 40;
 const SECTION_GAP = 36;
 const HERO_SHARE = 50;
 const BOTTOM_SHARE = 28;
+
+/** The three large cards, left to right; a card without a ghost button shows "Watch Live". */
+const HERO_CARDS = [
+  {
+    icon: 'liveTv',
+    title: 'Live TV',
+    subtitle: ['Watch live channels', 'and broadcasts'],
+    ghost: null,
+    route: RoutePath.liveTv,
+    testId: 'home-live-tv',
+    autofocus: true,
+  },
+  {
+    icon: 'film',
+    title: 'Movies',
+    subtitle: ['Thousands of movies', 'on demand'],
+    ghost: 'Browse Movies',
+    route: RoutePath.movies,
+    testId: 'home-movies',
+    autofocus: false,
+  },
+  {
+    icon: 'tv',
+    title: 'Series',
+    subtitle: ['Binge your favorite', 'TV shows'],
+    ghost: 'Browse Series',
+    route: RoutePath.series,
+    testId: 'home-series',
+    autofocus: false,
+  },
+] as const satisfies readonly {
+  readonly icon: LineIconName;
+  readonly title: string;
+  readonly subtitle: readonly [string, string];
+  readonly ghost: string | null;
+  readonly route: RoutePath;
+  readonly testId: string;
+  readonly autofocus: boolean;
+}[];
 
 /** Runs a screen action; a failure it lets through is logged, never left unhandled. */
 function run(action: Promise<void>): void {
@@ -137,31 +177,24 @@ export function HomeScreen() {
         </header>
         <div style={{ height: SECTION_GAP, flex: 'none' }} />
         <div style={{ flex: HERO_SHARE, minHeight: 0, display: 'flex', gap: 24 }}>
-          <HeroCard
-            icon="liveTv"
-            title="Live TV"
-            subtitle={['Watch live channels', 'and broadcasts']}
-            extra={<WatchLiveLabel onActivate={navigate(RoutePath.liveTv)} />}
-            testId="home-live-tv"
-            autofocus
-            onActivate={navigate(RoutePath.liveTv)}
-          />
-          <HeroCard
-            icon="film"
-            title="Movies"
-            subtitle={['Thousands of movies', 'on demand']}
-            extra={<GhostButton label="Browse Movies" onActivate={navigate(RoutePath.movies)} />}
-            testId="home-movies"
-            onActivate={navigate(RoutePath.movies)}
-          />
-          <HeroCard
-            icon="tv"
-            title="Series"
-            subtitle={['Binge your favorite', 'TV shows']}
-            extra={<GhostButton label="Browse Series" onActivate={navigate(RoutePath.series)} />}
-            testId="home-series"
-            onActivate={navigate(RoutePath.series)}
-          />
+          {HERO_CARDS.map((card) => (
+            <HeroCard
+              key={card.testId}
+              icon={card.icon}
+              title={card.title}
+              subtitle={card.subtitle}
+              extra={
+                card.ghost === null ? (
+                  <WatchLiveLabel onActivate={navigate(card.route)} />
+                ) : (
+                  <GhostButton label={card.ghost} onActivate={navigate(card.route)} />
+                )
+              }
+              testId={card.testId}
+              autofocus={card.autofocus}
+              onActivate={navigate(card.route)}
+            />
+          ))}
         </div>
         <div style={{ height: SECTION_GAP, flex: 'none' }} />
         <div style={{ flex: BOTTOM_SHARE, minHeight: 0, display: 'flex', gap: 28 }}>

@@ -3,6 +3,7 @@ import { FOCUS_GOLD } from '../../../../core/theme/app_theme';
 import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import { expiryStatus, type ExpiryTone } from './expiry_status';
+import { pillBorderWidth, pillFrame } from './header_pill_frame';
 import { headerSize } from './header_scale';
 import { HomePressable } from './home_pressable';
 
@@ -33,14 +34,9 @@ export function CurrentPlaylistPill({ playlist, now, onActivate, scale: s }: Cur
       testId="home-playlist-pill"
       onActivate={onActivate}
       style={(highlighted) => ({
-        height: headerSize(44, 76, s),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${16 * s}px`,
-        borderRadius: headerSize(22, 38, s),
+        ...pillFrame(s),
         background: highlighted ? argb(0xff1c1f2b) : argb(0xff111319),
-        border: `${highlighted ? headerSize(2, 3.5, s) : headerSize(1.2, 2.2, s)}px solid ${highlighted ? FOCUS_GOLD : argb(0xff222634)}`,
+        border: `${pillBorderWidth(highlighted, s)}px solid ${highlighted ? FOCUS_GOLD : argb(0xff222634)}`,
         boxShadow: highlighted ? `0 0 ${12 * s}px rgba(245, 196, 81, 0.25)` : 'none',
         transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
       })}

@@ -4,6 +4,7 @@ import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { useObservableValue } from '../../../../core/utils/observable_value';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LineIconName } from '../../../../shared/widgets/icons/line_icon_set';
+import { pillBorderWidth, pillFrame } from './header_pill_frame';
 import { headerSize } from './header_scale';
 import { HomePressable } from './home_pressable';
 
@@ -55,15 +56,10 @@ export function LiteModePillButton({ onActivate, scale: s }: LiteModePillButtonP
       testId="home-mode-pill"
       onActivate={onActivate}
       style={(highlighted) => ({
-        height: headerSize(44, 76, s),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
+        ...pillFrame(s),
         gap: 8 * s,
-        padding: `0 ${16 * s}px`,
-        borderRadius: headerSize(22, 38, s),
         background: highlighted ? look.highlightBackground : look.background,
-        border: `${highlighted ? headerSize(2, 3.5, s) : headerSize(1.2, 2.2, s)}px solid ${highlighted ? look.color : look.border}`,
+        border: `${pillBorderWidth(highlighted, s)}px solid ${highlighted ? look.color : look.border}`,
         boxShadow: highlighted ? `0 0 ${12 * s}px ${look.glow}` : 'none',
         transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
       })}
