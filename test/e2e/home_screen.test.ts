@@ -86,6 +86,12 @@ describe('moving around home with the remote', () => {
       expect(await focusedId(page), `back from ${route}`).toBe(focused);
     }
     await screenshot(page, 'back_on_a_card');
+
+    // A click on "Browse Movies" opens the movies once: the card under it does not push them again.
+    await page.getByText('Browse Movies').click();
+    await expect.poll(() => topRoute(page)).toBe('/movies');
+    await page.waitForTimeout(350);
+    expect(await page.locator('[data-route]').count()).toBe(2);
   });
 
   test('BACK shows the notice, and a second BACK leaves the app', async () => {

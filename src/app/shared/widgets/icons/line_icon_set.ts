@@ -35,8 +35,8 @@ const SPEAKER: IconPath = { d: 'M3.5 9.5v5h4l5 4.5v-14l-5 4.5z', paint: 'filled'
 
 export const LINE_ICONS = {
   addToPlaylist: [{ d: 'M3 6h12M3 11h12M3 16h8M18 13v8M14 17h8' }],
-  arrowForward: [{ d: 'M4 12h15M13 5l7 7-7 7' }],
   arrowBack: [{ d: 'M20 12H5M11 5l-7 7 7 7' }],
+  arrowForward: [{ d: 'M4 12h15M13 5l7 7-7 7' }],
   aspectRatio: [{ d: `${roundedBox(2.5, 5, 19, 14, 2.5)}M6 11V8.5h3M18 13v2.5h-3` }],
   bolt: [{ d: 'M13.5 2.5L5 13.5h6l-1 8 8.5-11h-6z', paint: 'filled' }],
   chevronDown: [{ d: 'M5.5 9.5l6.5 6.5 6.5-6.5' }],
