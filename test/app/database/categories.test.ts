@@ -13,9 +13,21 @@ async function playlistWithTitles(url: string, titles: readonly string[], type =
 }
 
 describe('getCategories', () => {
-  test('one trimmed entry per stored title, in order of first appearance, empty ones dropped', async () => {
+  test('one trimmed entry per category, in order of first appearance, empty ones dropped', async () => {
     await playlistWithTitles('p', ['Sports', 'News', ' News ', '', '   ', 'Sports', 'Kids']);
-    expect(await t.store.getCategories('live')).toEqual(['Sports', 'News', 'News', 'Kids']);
+    expect(await t.store.getCategories('live')).toEqual(['Sports', 'News', 'Kids']);
+  });
+
+  // Titles stored with blanks around them once made a category that listed none of its rows.
+  test.each([
+    { category: 'News', rows: ['p1', 'p2', 'p3', 'p4'] },
+    { category: ' News ', rows: ['p1', 'p2', 'p3', 'p4'] },
+    { category: 'News!', rows: ['p5'] },
+    { category: 'Newsroom', rows: ['p6'] },
+  ])('the category "$category" lists every row whose title trims to it', async ({ category, rows }) => {
+    await playlistWithTitles('p', ['Sports', 'News', ' News ', '\tNews', 'News \n', 'News!', 'Newsroom ']);
+    const listed = await t.store.getChannelsByCategory(category, 'live');
+    expect(listed.map((row) => row.name)).toEqual(rows);
   });
 
   test('first appearance is by row id even when a later row repeats an early title', async () => {

@@ -33,7 +33,8 @@ export class CategoryStore {
       `SELECT group_title FROM channels${where.sql} GROUP BY group_title ORDER BY MIN(id)`,
       where.params,
     );
-    const names = rows.map((row) => trimmedName(row.group_title)).filter((name) => name !== '');
+    // Titles that differ only in blanks around them are one category.
+    const names = [...new Set(rows.map((row) => trimmedName(row.group_title)))].filter((name) => name !== '');
     const hidden = await this.getHiddenCategories(type, playlistId);
     return hidden.size === 0 ? names : names.filter((name) => !hidden.has(name));
   }

@@ -29,6 +29,10 @@ export interface SnackBarOptions {
   readonly background?: string;
   readonly leadingIcon?: SnackBarIcon;
   readonly bold?: boolean;
+  /** A thin border in this colour; none by default. */
+  readonly borderColor?: string;
+  /** A second, dimmer line under the text. */
+  readonly subtitle?: string;
 }
 
 export interface SnackBarMessage {
@@ -39,6 +43,8 @@ export interface SnackBarMessage {
   readonly background: string;
   readonly leadingIcon: SnackBarIcon | null;
   readonly bold: boolean;
+  readonly borderColor: string | null;
+  readonly subtitle: string | null;
 }
 
 const DURATION_MS: Readonly<Record<SnackBarKind, number>> = { info: 3_000, error: 4_500 };
@@ -64,6 +70,8 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
     background: options.background ?? BACKGROUND[kind],
     leadingIcon: options.leadingIcon ?? null,
     bold: options.bold ?? false,
+    borderColor: options.borderColor ?? null,
+    subtitle: options.subtitle ?? null,
   };
 }
 
@@ -102,6 +110,7 @@ export function SnackBarHost() {
         borderRadius: AppRadius.borderM,
         boxShadow: AppShadows.m,
         background: message.background,
+        border: message.borderColor === null ? undefined : `1.5px solid ${message.borderColor}`,
         color: '#fff',
         fontSize: 22,
         fontWeight: message.bold ? 700 : 400,
@@ -113,7 +122,14 @@ export function SnackBarHost() {
       }}
     >
       {message.leadingIcon !== null ? <LineIcon name={message.leadingIcon.name} size={28} color={message.leadingIcon.color} /> : null}
-      <span>{message.text}</span>
+      {message.subtitle === null ? (
+        <span>{message.text}</span>
+      ) : (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span>{message.text}</span>
+          <span style={{ fontSize: 18, fontWeight: 400, color: 'rgba(255, 255, 255, 0.7)' }}>{message.subtitle}</span>
+        </span>
+      )}
     </div>
   );
 }
