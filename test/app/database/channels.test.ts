@@ -104,7 +104,7 @@ describe('getChannelsByCategory', () => {
       channel(p, 'longer', { group_title: 'Drama 2', stream_type: 'movie' }),
       channel(p, 'other type', { group_title: ' Drama', stream_type: 'series' }),
     ]);
-    expect(await t.store.getCategories('movie')).toEqual(['Drama', 'Drama', 'Drama', 'Drama 2']);
+    expect(await t.store.getCategories('movie')).toEqual(['Drama', 'Drama 2']);
     for (const name of ['Drama', ' Drama ']) {
       expect(names(await t.store.getChannelsByCategory(name, 'movie'))).toEqual(['padded', 'plain', 'tabbed']);
     }
