@@ -135,6 +135,8 @@ export class HostServer {
   }
 
   #upgrade(req: http.IncomingMessage, socket: Socket, head: Buffer): void {
+    // The HTTP server stops watching a socket it hands over for an upgrade; a reset must not end the host.
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', this.#origin);
     if (url.pathname !== RPC_PATH || !this.#hasToken(req, url) || req.headers.origin !== this.#origin) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');

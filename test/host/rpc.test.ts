@@ -1,6 +1,8 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { startInProcessHost, type InProcessHost } from '../support/host_server_fixture';
+import { encodeRawFrame, openRawWebSocket, type RawFrame } from '../support/raw_websocket';
 
 let host: InProcessHost;
 
@@ -57,6 +59,47 @@ describe('the socket', () => {
     }
     expect(await call(socket, '{"id":8,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 8, result: 1 });
     socket.close();
+  });
+
+  // Each of these raised an unhandled 'error' on the socket, and the host process exited.
+  test.each<{ name: string; frame: RawFrame }>([
+    { name: 'invalid UTF-8 in a text frame', frame: { head: 0x81, payload: Buffer.from([0xc3, 0x28, 0xff]) } },
+    { name: 'a reserved opcode', frame: { head: 0x83, payload: Buffer.from('x') } },
+    { name: 'an unmasked frame', frame: { head: 0x81, payload: Buffer.from('{}'), masked: false } },
+    { name: 'a frame over the size cap', frame: { head: 0x82, declaredLength: 64 * 1024 * 1024 + 1 } },
+    { name: 'RSV1 without an extension', frame: { head: 0xc1, payload: Buffer.from('{}') } },
+    { name: 'a fragmented ping', frame: { head: 0x09, payload: Buffer.from('p') } },
+  ])('$name closes only that socket', async ({ frame }) => {
+    const bystander = await connect(host.server.token, host.server.origin);
+    if (bystander === 'refused') {
+      throw new Error('refused');
+    }
+    const port = Number(new URL(host.server.origin).port);
+    const hostile = await openRawWebSocket(port, `/rpc?t=${host.server.token}`, host.server.origin);
+    hostile.socket.write(encodeRawFrame(frame));
+    await hostile.closed;
+
+    expect(await call(bystander, '{"id":1,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 1, result: 1 });
+    const next = await connect(host.server.token, host.server.origin);
+    if (next === 'refused') {
+      throw new Error('refused');
+    }
+    expect(await call(next, '{"id":2,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 2, result: 1 });
+    bystander.close();
+    next.close();
+  });
+
+  test('a connection reset during the handshake leaves the host serving', async () => {
+    const port = Number(new URL(host.server.origin).port);
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(`GET /rpc?t=${'0'.repeat(64)} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`);
+        socket.resetAndDestroy();
+      });
+      socket.on('error', () => {});
+      socket.on('close', () => resolve());
+    });
+    expect(await connect(host.server.token, host.server.origin)).not.toBe('refused');
   });
 });
 
