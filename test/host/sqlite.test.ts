@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  sqlite.closeAll();
+  await sqlite.closeAll();
   await rm(dir, { recursive: true, force: true });
 });
 

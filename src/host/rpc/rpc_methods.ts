@@ -1,12 +1,14 @@
 import { z } from 'zod';
-import { expandGroups } from '../../shared/sql_wire';
 import { isYouTubeVideoId } from '../../shared/youtube_video_id';
 import type { NodePlatform } from '../node_platform';
+import type { SqliteSession } from '../sqlite/sqlite_session';
 import type { HttpBodyStreams } from './http_body_streams';
 
 /** What a method may use besides its arguments. */
 export interface RpcContext {
   readonly platform: NodePlatform;
+  /** The store as this page sees it: its transactions are its own, and end with its socket. */
+  readonly sqlite: SqliteSession;
   readonly bodies: HttpBodyStreams;
   /** Players this page created: released when its socket closes (a reload must not leak them). */
   readonly players: Set<number>;
@@ -50,24 +52,24 @@ function method<T extends z.ZodTuple>(params: T, run: (context: RpcContext, args
 
 /** Every call the page may make. Anything not listed is refused. */
 export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
-  'sqlite.open': method(z.tuple([text]), ({ platform }, [file]) => platform.sqlite.open(file)),
-  'sqlite.query': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
-    platform.sqlite.query(target, sql, params),
+  'sqlite.open': method(z.tuple([text]), ({ sqlite }, [file]) => sqlite.open(file)),
+  'sqlite.query': method(z.tuple([sqlTarget, text, sqlParams]), ({ sqlite }, [target, sql, params]) =>
+    sqlite.query(target, sql, params),
   ),
-  'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
-    platform.sqlite.execute(target, sql, params),
+  'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ sqlite }, [target, sql, params]) =>
+    sqlite.execute(target, sql, params),
   ),
-  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatementGroup)]), ({ platform }, [target, groups]) =>
-    platform.sqlite.batch(target, expandGroups(groups)),
+  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatementGroup)]), ({ sqlite }, [target, groups]) =>
+    sqlite.batchGroups(target, groups),
   ),
-  'sqlite.begin': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.begin(db)),
-  'sqlite.commit': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.commit(db, tx)),
-  'sqlite.rollback': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.rollback(db, tx)),
-  'sqlite.getUserVersion': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.getUserVersion(db)),
-  'sqlite.setUserVersion': method(z.tuple([handle, z.number().int().min(0)]), ({ platform }, [db, version]) =>
-    platform.sqlite.setUserVersion(db, version),
+  'sqlite.begin': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.begin(db)),
+  'sqlite.commit': method(z.tuple([handle, handle]), ({ sqlite }, [db, tx]) => sqlite.commit(db, tx)),
+  'sqlite.rollback': method(z.tuple([handle, handle]), ({ sqlite }, [db, tx]) => sqlite.rollback(db, tx)),
+  'sqlite.getUserVersion': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.getUserVersion(db)),
+  'sqlite.setUserVersion': method(z.tuple([handle, z.number().int().min(0)]), ({ sqlite }, [db, version]) =>
+    sqlite.setUserVersion(db, version),
   ),
-  'sqlite.close': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.close(db)),
+  'sqlite.close': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.close(db)),
 
   'http.start': method(z.tuple([httpRequestSchema]), ({ platform, bodies }, [request]) =>
     bodies.start(platform.http, request),
