@@ -155,3 +155,55 @@ describe('players from the page', () => {
       .toBe('not_found');
   });
 });
+
+describe('transactions from the page', () => {
+  /** Sends one call on a raw socket and resolves its reply. */
+  function rawCall(socket: WebSocket, id: number, method: string, params: unknown[]): Promise<{ result?: unknown; error?: { code: string } }> {
+    return call(socket, JSON.stringify({ id, method, params })) as Promise<{ result?: unknown; error?: { code: string } }>;
+  }
+
+  // A page that crashed mid-import left its transaction open, and every later statement waited forever.
+  test('a page that vanishes inside a transaction has it rolled back, and the next page is served', async () => {
+    const first = await connect(host.server.token, host.server.origin);
+    if (first === 'refused') {
+      throw new Error('refused');
+    }
+    const db = (await rawCall(first, 1, 'sqlite.open', ['orphan.db'])).result as number;
+    await rawCall(first, 2, 'sqlite.execute', [{ db }, 'CREATE TABLE t (name TEXT)', null]);
+    const tx = (await rawCall(first, 3, 'sqlite.begin', [db])).result as number;
+    expect(await rawCall(first, 4, 'sqlite.execute', [{ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['half done']])).toMatchObject({
+      result: { changes: 1 },
+    });
+    first.terminate();
+
+    const next = host.connectPlatform();
+    const nextDb = await next.sqlite.open('orphan.db');
+    expect(await next.sqlite.query({ db: nextDb }, 'SELECT name FROM t')).toEqual([]);
+    const own = await next.sqlite.begin(nextDb);
+    await next.sqlite.execute({ db: nextDb, tx: own }, 'INSERT INTO t (name) VALUES (?)', ['whole']);
+    await next.sqlite.commit(nextDb, own);
+    expect(await next.sqlite.query({ db: nextDb }, 'SELECT name FROM t')).toEqual([{ name: 'whole' }]);
+    next.rpc.close();
+  });
+
+  test("one page cannot name another page's transaction", async () => {
+    const owner = host.connectPlatform();
+    const db = await owner.sqlite.open('owned.db');
+    await owner.sqlite.execute({ db }, 'CREATE TABLE t (name TEXT)');
+    const tx = await owner.sqlite.begin(db);
+    const other = host.connectPlatform();
+    for (const attempt of [
+      () => other.sqlite.execute({ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['intruder']),
+      () => other.sqlite.batch({ db, tx }, [{ sql: 'DELETE FROM t' }]),
+      () => other.sqlite.commit(db, tx),
+    ]) {
+      await expect(attempt()).rejects.toMatchObject({ code: 'invalid_argument' });
+    }
+    await other.sqlite.rollback(db, tx); // not its own: ignored
+    await owner.sqlite.execute({ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['owner']);
+    await owner.sqlite.commit(db, tx);
+    expect(await other.sqlite.query({ db }, 'SELECT name FROM t')).toEqual([{ name: 'owner' }]);
+    owner.rpc.close();
+    other.rpc.close();
+  });
+});
