@@ -36,10 +36,15 @@ export class StoreThread {
     const worker = this.#worker ?? this.#start();
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
+      try {
+        worker.postMessage({ ...request, id } satisfies ToStoreWorker);
+      } catch (error) {
+        reject(new PlatformError('invalid_argument', `The statement cannot be sent to the store: ${(error as Error).message}`));
+        return;
+      }
       this.#pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
       // Only a thread with work keeps the process alive.
       worker.ref();
-      worker.postMessage({ ...request, id } satisfies ToStoreWorker);
     });
   }
 
