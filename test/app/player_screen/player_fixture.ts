@@ -18,10 +18,15 @@ export function useFakeTimers(): void {
   });
 }
 
-/** Lets the store's pending reads and writes finish (they run outside the faked timers). */
+/**
+ * Lets the store's pending reads and writes finish (they run outside the faked timers, on the store's
+ * own thread): each round waits for everything the store was asked before it.
+ */
 export async function settle(): Promise<void> {
+  const db = await DatabaseHelper.instance.database;
   for (let round = 0; round < 8; round++) {
     await new Promise<void>((resolve) => setImmediate(resolve));
+    await db.query('SELECT 1');
   }
 }
 
