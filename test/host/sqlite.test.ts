@@ -110,6 +110,7 @@ describe('batch bounds', () => {
   test.each([
     { name: 'one statement too many', statements: () => insert(MAX_BATCH_STATEMENTS + 1) },
     { name: 'values over the byte bound', statements: () => insert(2, 'x'.repeat(MAX_BATCH_BYTES / 2)) },
+    { name: 'CJK values under the bound in characters but over it in bytes', statements: () => insert(1, '漢'.repeat(MAX_BATCH_BYTES / 3 + 1)) },
   ])('$name is refused before any of it runs', async ({ statements }) => {
     await expect(sqlite.batch({ db }, statements())).rejects.toMatchObject({ code: 'too_large' });
     expect(await sqlite.query({ db }, 'SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);

@@ -314,16 +314,22 @@ function refuseOversizedBatch(groups: readonly SqlStatementGroup[]): void {
   if (statements > MAX_BATCH_STATEMENTS) {
     throw new PlatformError('too_large', `A batch holds at most ${MAX_BATCH_STATEMENTS} statements; this one has ${statements}`);
   }
+  // A UTF-16 unit takes at most 3 bytes in UTF-8: the exact count is needed only near the bound.
+  if (batchSize(groups, (text) => text.length * 3) > MAX_BATCH_BYTES && batchSize(groups, Buffer.byteLength) > MAX_BATCH_BYTES) {
+    throw new PlatformError('too_large', `A batch holds at most ${MAX_BATCH_BYTES} bytes of SQL and values`);
+  }
+}
+
+/** The bytes of a batch's SQL texts and values, strings measured by `bytesOf`, numbers as 8. */
+function batchSize(groups: readonly SqlStatementGroup[], bytesOf: (text: string) => number): number {
   let bytes = 0;
   for (const group of groups) {
-    bytes += Buffer.byteLength(group.sql);
+    bytes += bytesOf(group.sql);
     for (const row of group.rows) {
       for (const value of row) {
-        bytes += typeof value === 'string' ? Buffer.byteLength(value) : 8;
+        bytes += typeof value === 'string' ? bytesOf(value) : 8;
       }
     }
-    if (bytes > MAX_BATCH_BYTES) {
-      throw new PlatformError('too_large', `A batch holds at most ${MAX_BATCH_BYTES} bytes of SQL and values`);
-    }
   }
+  return bytes;
 }
