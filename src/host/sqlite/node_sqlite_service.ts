@@ -152,7 +152,12 @@ export class NodeSqliteService implements SqliteService {
     for (const group of groups) {
       refuseFileStatements(group.sql);
     }
-    return this.#run(target, { op: 'batch', db: target.db, groups });
+    const packed = await this.#run(target, { op: 'batch', db: target.db, groups });
+    const results: RunResult[] = [];
+    for (let at = 0; at < packed.length; at += 2) {
+      results.push({ changes: packed[at] as number, lastInsertRowid: packed[at + 1] as number });
+    }
+    return results;
   }
 
   async begin(handle: number): Promise<number> {

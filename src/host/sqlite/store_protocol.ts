@@ -18,7 +18,8 @@ export interface StoreResults {
   close: null;
   query: SqlRow[];
   execute: RunResult;
-  batch: RunResult[];
+  /** Each statement's changes and last row id in turn: one array crosses threads far faster than objects. */
+  batch: Float64Array;
   begin: null;
   commit: null;
   rollback: null;

@@ -18,7 +18,7 @@ parentPort.on('message', (request) => {
     reply = { id: request.id, error: error instanceof Error ? error.message : String(error) };
   }
   try {
-    parentPort.postMessage(reply);
+    parentPort.postMessage(reply, reply.result instanceof Float64Array ? [reply.result.buffer] : []);
   } catch (error) {
     // A result the channel cannot carry still answers, as an error.
     parentPort.postMessage({ id: request.id, error: `The result could not be returned: ${error.message}` });
@@ -48,12 +48,19 @@ function perform(request) {
       return runResult(prepare(db, request.sql).run(...bindable(request.params)));
     case 'batch':
       // Inside an open transaction better-sqlite3 nests this as a savepoint, so the batch stays all-or-nothing.
-      return db.connection.transaction((groups) =>
-        groups.flatMap((group) => {
+      return db.connection.transaction((groups) => {
+        const results = new Float64Array(2 * groups.reduce((count, group) => count + group.rows.length, 0));
+        let at = 0;
+        for (const group of groups) {
           const statement = prepare(db, group.sql);
-          return group.rows.map((params) => runResult(statement.run(...bindable(params))));
-        }),
-      )(request.groups);
+          for (const params of group.rows) {
+            const info = statement.run(...bindable(params));
+            results[at++] = info.changes;
+            results[at++] = Number(info.lastInsertRowid);
+          }
+        }
+        return results;
+      })(request.groups);
     case 'begin':
       db.connection.exec('BEGIN');
       return null;
