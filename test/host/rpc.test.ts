@@ -53,6 +53,8 @@ describe('the socket', () => {
       ['{"id":4,"method":"sqlite.open","params":[42]}', { id: 4, error: { code: 'invalid_argument', message: expect.any(String) } }],
       ['{"id":5,"method":"files.readText","params":["../../etc/passwd"]}', { id: 5, error: { code: 'outside_documents', message: expect.any(String) } }],
       ['{"id":6,"method":"sqlite.query","params":[{"db":99},"SELECT 1"]}', { id: 6, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":7,"method":"sqlite.batch","params":[{"db":1},[{"sql":"SELECT ?","rows":[[{"x":1}]]}]]}', { id: 7, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":7,"method":"sqlite.batch","params":[{"db":1},[{"sql":"SELECT ?","rows":["abc"]}]]}', { id: 7, error: { code: 'invalid_argument', message: expect.any(String) } }],
     ];
     for (const [message, reply] of cases) {
       expect(await call(socket, message)).toEqual(reply);

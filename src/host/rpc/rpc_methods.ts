@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { SqlValue } from '../../shared/platform';
 import { isYouTubeVideoId } from '../../shared/youtube_video_id';
 import type { NodePlatform } from '../node_platform';
 import type { SqliteSession } from '../sqlite/sqlite_session';
@@ -25,7 +26,9 @@ const sqlValue = z.union([z.string(), z.number().finite(), z.null()]);
 // An omitted trailing argument arrives as null: JSON has no undefined inside an array.
 const sqlParams = z.array(sqlValue).nullish().transform((params) => params ?? undefined);
 const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
-const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: z.array(z.array(sqlValue)) });
+// Checked by hand: zod takes about 2 µs a value, and an import's batches carry millions of them.
+const sqlRows = z.custom<SqlValue[][]>(isSqlRows, 'expected rows of strings, finite numbers and nulls');
+const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: sqlRows });
 const text = z.string();
 const playerId = z.number().int().positive();
 const textMap = z.record(z.string(), z.string());
@@ -45,6 +48,23 @@ export const httpRequestSchema = z.strictObject({
   acceptStatus: z.enum(['any', '2xx']).optional(),
   maxBytes: z.number().int().positive().optional(),
 });
+
+function isSqlRows(value: unknown): boolean {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (const row of value) {
+    if (!Array.isArray(row)) {
+      return false;
+    }
+    for (const item of row) {
+      if (item !== null && typeof item !== 'string' && !(typeof item === 'number' && Number.isFinite(item))) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
 
 function method<T extends z.ZodTuple>(params: T, run: (context: RpcContext, args: z.infer<T>) => Promise<unknown>) {
   return { params, run } as unknown as RpcMethod;
