@@ -17,6 +17,14 @@ export async function run(): Promise<void> {
     console.log(`rpc round trip: ${(roundTripMs * 1000).toFixed(0)} µs`);
 
     const db = await SqlDatabase.open(platform.sqlite, 'bench.db');
+    await db.query('SELECT 1');
+    started = performance.now();
+    for (let i = 0; i < rounds; i++) {
+      await db.query('SELECT 1');
+    }
+    const queryMs = (performance.now() - started) / rounds;
+    console.log(`sql round trip (SELECT 1): ${(queryMs * 1000).toFixed(0)} µs`);
+
     // As the app's store runs: without WAL every batch's commit waits for the disk.
     await db.query('PRAGMA journal_mode = WAL');
     await db.execute('PRAGMA synchronous = NORMAL');
@@ -36,10 +44,12 @@ export async function run(): Promise<void> {
     const insertS = (performance.now() - started) / 1000;
     console.log(`batch insert (500 a batch): ${Math.round(rows / insertS).toLocaleString('en-US')} rows/s`);
 
+    // The largest batch the host takes in one call.
+    const largest = 10_000;
     started = performance.now();
-    await db.batch(statements);
+    await db.batch(statements.slice(0, largest));
     const oneBatchS = (performance.now() - started) / 1000;
-    console.log(`batch insert (one batch of ${rows}): ${Math.round(rows / oneBatchS).toLocaleString('en-US')} rows/s`);
+    console.log(`batch insert (one batch of ${largest.toLocaleString('en-US')}): ${Math.round(largest / oneBatchS).toLocaleString('en-US')} rows/s`);
 
     started = performance.now();
     const read = await db.query('SELECT * FROM channels LIMIT ?', [rows]);

@@ -18,6 +18,7 @@ import { ImageCache } from './images/image_cache';
 import { NodePlatform } from './node_platform';
 import { HttpBodyStreams } from './rpc/http_body_streams';
 import { MAX_CALL_BYTES, serveRpcConnection } from './rpc/rpc_connection';
+import { SqliteSession } from './sqlite/sqlite_session';
 
 export interface HostServerOptions {
   /** The documents directory. */
@@ -135,6 +136,8 @@ export class HostServer {
   }
 
   #upgrade(req: http.IncomingMessage, socket: Socket, head: Buffer): void {
+    // The HTTP server stops watching a socket it hands over for an upgrade; a reset must not end the host.
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', this.#origin);
     if (url.pathname !== RPC_PATH || !this.#hasToken(req, url) || req.headers.origin !== this.#origin) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -142,10 +145,12 @@ export class HostServer {
     }
     this.#sockets.handleUpgrade(req, socket, head, (client) => {
       const players = new Set<number>();
-      const send = serveRpcConnection(client, { platform: this.platform, bodies: this.#bodies, players });
+      const sqlite = new SqliteSession(this.platform.sqlite);
+      const send = serveRpcConnection(client, { platform: this.platform, sqlite, bodies: this.#bodies, players });
       this.#broadcasts.add(send);
       client.on('close', () => {
         this.#broadcasts.delete(send);
+        void sqlite.end();
         for (const playerId of players) {
           void this.platform.player.dispose(playerId).catch(() => {});
         }

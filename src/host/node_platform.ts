@@ -49,6 +49,6 @@ export class NodePlatform implements Platform {
   async dispose(): Promise<void> {
     await this.player.disposeAll();
     await this.youtube.dispose();
-    this.sqlite.closeAll();
+    await this.sqlite.closeAll();
   }
 }

@@ -19,8 +19,3 @@ export function groupStatements(statements: readonly SqlStatement[]): SqlStateme
   }
   return groups;
 }
-
-/** Unpacks a batch from the wire, in its original order. */
-export function expandGroups(groups: readonly SqlStatementGroup[]): SqlStatement[] {
-  return groups.flatMap((group) => group.rows.map((params) => ({ sql: group.sql, params })));
-}

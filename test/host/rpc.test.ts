@@ -1,6 +1,8 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { startInProcessHost, type InProcessHost } from '../support/host_server_fixture';
+import { encodeRawFrame, openRawWebSocket, type RawFrame } from '../support/raw_websocket';
 
 let host: InProcessHost;
 
@@ -51,12 +53,55 @@ describe('the socket', () => {
       ['{"id":4,"method":"sqlite.open","params":[42]}', { id: 4, error: { code: 'invalid_argument', message: expect.any(String) } }],
       ['{"id":5,"method":"files.readText","params":["../../etc/passwd"]}', { id: 5, error: { code: 'outside_documents', message: expect.any(String) } }],
       ['{"id":6,"method":"sqlite.query","params":[{"db":99},"SELECT 1"]}', { id: 6, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":7,"method":"sqlite.batch","params":[{"db":1},[{"sql":"SELECT ?","rows":[[{"x":1}]]}]]}', { id: 7, error: { code: 'invalid_argument', message: expect.any(String) } }],
+      ['{"id":7,"method":"sqlite.batch","params":[{"db":1},[{"sql":"SELECT ?","rows":["abc"]}]]}', { id: 7, error: { code: 'invalid_argument', message: expect.any(String) } }],
     ];
     for (const [message, reply] of cases) {
       expect(await call(socket, message)).toEqual(reply);
     }
     expect(await call(socket, '{"id":8,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 8, result: 1 });
     socket.close();
+  });
+
+  // Each of these raised an unhandled 'error' on the socket, and the host process exited.
+  test.each<{ name: string; frame: RawFrame }>([
+    { name: 'invalid UTF-8 in a text frame', frame: { head: 0x81, payload: Buffer.from([0xc3, 0x28, 0xff]) } },
+    { name: 'a reserved opcode', frame: { head: 0x83, payload: Buffer.from('x') } },
+    { name: 'an unmasked frame', frame: { head: 0x81, payload: Buffer.from('{}'), masked: false } },
+    { name: 'a frame over the size cap', frame: { head: 0x82, declaredLength: 64 * 1024 * 1024 + 1 } },
+    { name: 'RSV1 without an extension', frame: { head: 0xc1, payload: Buffer.from('{}') } },
+    { name: 'a fragmented ping', frame: { head: 0x09, payload: Buffer.from('p') } },
+  ])('$name closes only that socket', async ({ frame }) => {
+    const bystander = await connect(host.server.token, host.server.origin);
+    if (bystander === 'refused') {
+      throw new Error('refused');
+    }
+    const port = Number(new URL(host.server.origin).port);
+    const hostile = await openRawWebSocket(port, `/rpc?t=${host.server.token}`, host.server.origin);
+    hostile.socket.write(encodeRawFrame(frame));
+    await hostile.closed;
+
+    expect(await call(bystander, '{"id":1,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 1, result: 1 });
+    const next = await connect(host.server.token, host.server.origin);
+    if (next === 'refused') {
+      throw new Error('refused');
+    }
+    expect(await call(next, '{"id":2,"method":"sqlite.open","params":["a.db"]}')).toEqual({ id: 2, result: 1 });
+    bystander.close();
+    next.close();
+  });
+
+  test('a connection reset during the handshake leaves the host serving', async () => {
+    const port = Number(new URL(host.server.origin).port);
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(`GET /rpc?t=${'0'.repeat(64)} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`);
+        socket.resetAndDestroy();
+      });
+      socket.on('error', () => {});
+      socket.on('close', () => resolve());
+    });
+    expect(await connect(host.server.token, host.server.origin)).not.toBe('refused');
   });
 });
 
@@ -110,5 +155,57 @@ describe('players from the page', () => {
     await expect
       .poll(() => host.server.platform.player.getProperty(playerId, 'volume').then(() => 'alive', (error: { code: string }) => error.code))
       .toBe('not_found');
+  });
+});
+
+describe('transactions from the page', () => {
+  /** Sends one call on a raw socket and resolves its reply. */
+  function rawCall(socket: WebSocket, id: number, method: string, params: unknown[]): Promise<{ result?: unknown; error?: { code: string } }> {
+    return call(socket, JSON.stringify({ id, method, params })) as Promise<{ result?: unknown; error?: { code: string } }>;
+  }
+
+  // A page that crashed mid-import left its transaction open, and every later statement waited forever.
+  test('a page that vanishes inside a transaction has it rolled back, and the next page is served', async () => {
+    const first = await connect(host.server.token, host.server.origin);
+    if (first === 'refused') {
+      throw new Error('refused');
+    }
+    const db = (await rawCall(first, 1, 'sqlite.open', ['orphan.db'])).result as number;
+    await rawCall(first, 2, 'sqlite.execute', [{ db }, 'CREATE TABLE t (name TEXT)', null]);
+    const tx = (await rawCall(first, 3, 'sqlite.begin', [db])).result as number;
+    expect(await rawCall(first, 4, 'sqlite.execute', [{ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['half done']])).toMatchObject({
+      result: { changes: 1 },
+    });
+    first.terminate();
+
+    const next = host.connectPlatform();
+    const nextDb = await next.sqlite.open('orphan.db');
+    expect(await next.sqlite.query({ db: nextDb }, 'SELECT name FROM t')).toEqual([]);
+    const own = await next.sqlite.begin(nextDb);
+    await next.sqlite.execute({ db: nextDb, tx: own }, 'INSERT INTO t (name) VALUES (?)', ['whole']);
+    await next.sqlite.commit(nextDb, own);
+    expect(await next.sqlite.query({ db: nextDb }, 'SELECT name FROM t')).toEqual([{ name: 'whole' }]);
+    next.rpc.close();
+  });
+
+  test("one page cannot name another page's transaction", async () => {
+    const owner = host.connectPlatform();
+    const db = await owner.sqlite.open('owned.db');
+    await owner.sqlite.execute({ db }, 'CREATE TABLE t (name TEXT)');
+    const tx = await owner.sqlite.begin(db);
+    const other = host.connectPlatform();
+    for (const attempt of [
+      () => other.sqlite.execute({ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['intruder']),
+      () => other.sqlite.batch({ db, tx }, [{ sql: 'DELETE FROM t' }]),
+      () => other.sqlite.commit(db, tx),
+    ]) {
+      await expect(attempt()).rejects.toMatchObject({ code: 'invalid_argument' });
+    }
+    await other.sqlite.rollback(db, tx); // not its own: ignored
+    await owner.sqlite.execute({ db, tx }, 'INSERT INTO t (name) VALUES (?)', ['owner']);
+    await owner.sqlite.commit(db, tx);
+    expect(await other.sqlite.query({ db }, 'SELECT name FROM t')).toEqual([{ name: 'owner' }]);
+    owner.rpc.close();
+    other.rpc.close();
   });
 });

@@ -8,6 +8,8 @@ export const MAX_CALL_BYTES = 64 * 1024 * 1024;
 
 /** Serves the calls of one page socket: checks each one, runs it, and answers with a result or an error. */
 export function serveRpcConnection(socket: WebSocket, context: RpcContext): (event: RpcEvent) => void {
+  // A broken frame (bad UTF-8, reserved opcode, no mask, over the cap) ends this socket, never the host.
+  socket.on('error', () => socket.terminate());
   socket.on('message', (data, isBinary) => {
     void answer(data.toString(), isBinary).then(
       (reply) => {

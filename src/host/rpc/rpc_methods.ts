@@ -1,12 +1,15 @@
 import { z } from 'zod';
-import { expandGroups } from '../../shared/sql_wire';
+import type { SqlValue } from '../../shared/platform';
 import { isYouTubeVideoId } from '../../shared/youtube_video_id';
 import type { NodePlatform } from '../node_platform';
+import type { SqliteSession } from '../sqlite/sqlite_session';
 import type { HttpBodyStreams } from './http_body_streams';
 
 /** What a method may use besides its arguments. */
 export interface RpcContext {
   readonly platform: NodePlatform;
+  /** The store as this page sees it: its transactions are its own, and end with its socket. */
+  readonly sqlite: SqliteSession;
   readonly bodies: HttpBodyStreams;
   /** Players this page created: released when its socket closes (a reload must not leak them). */
   readonly players: Set<number>;
@@ -23,7 +26,9 @@ const sqlValue = z.union([z.string(), z.number().finite(), z.null()]);
 // An omitted trailing argument arrives as null: JSON has no undefined inside an array.
 const sqlParams = z.array(sqlValue).nullish().transform((params) => params ?? undefined);
 const sqlTarget = z.strictObject({ db: handle, tx: handle.optional() });
-const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: z.array(z.array(sqlValue)) });
+// Checked by hand: zod takes about 2 µs a value, and an import's batches carry millions of them.
+const sqlRows = z.custom<SqlValue[][]>(isSqlRows, 'expected rows of strings, finite numbers and nulls');
+const sqlStatementGroup = z.strictObject({ sql: z.string(), rows: sqlRows });
 const text = z.string();
 const playerId = z.number().int().positive();
 const textMap = z.record(z.string(), z.string());
@@ -44,30 +49,47 @@ export const httpRequestSchema = z.strictObject({
   maxBytes: z.number().int().positive().optional(),
 });
 
+function isSqlRows(value: unknown): boolean {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (const row of value) {
+    if (!Array.isArray(row)) {
+      return false;
+    }
+    for (const item of row) {
+      if (item !== null && typeof item !== 'string' && !(typeof item === 'number' && Number.isFinite(item))) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
 function method<T extends z.ZodTuple>(params: T, run: (context: RpcContext, args: z.infer<T>) => Promise<unknown>) {
   return { params, run } as unknown as RpcMethod;
 }
 
 /** Every call the page may make. Anything not listed is refused. */
 export const rpcMethods: Readonly<Record<string, RpcMethod>> = {
-  'sqlite.open': method(z.tuple([text]), ({ platform }, [file]) => platform.sqlite.open(file)),
-  'sqlite.query': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
-    platform.sqlite.query(target, sql, params),
+  'sqlite.open': method(z.tuple([text]), ({ sqlite }, [file]) => sqlite.open(file)),
+  'sqlite.query': method(z.tuple([sqlTarget, text, sqlParams]), ({ sqlite }, [target, sql, params]) =>
+    sqlite.query(target, sql, params),
   ),
-  'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ platform }, [target, sql, params]) =>
-    platform.sqlite.execute(target, sql, params),
+  'sqlite.execute': method(z.tuple([sqlTarget, text, sqlParams]), ({ sqlite }, [target, sql, params]) =>
+    sqlite.execute(target, sql, params),
   ),
-  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatementGroup)]), ({ platform }, [target, groups]) =>
-    platform.sqlite.batch(target, expandGroups(groups)),
+  'sqlite.batch': method(z.tuple([sqlTarget, z.array(sqlStatementGroup)]), ({ sqlite }, [target, groups]) =>
+    sqlite.batchGroups(target, groups),
   ),
-  'sqlite.begin': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.begin(db)),
-  'sqlite.commit': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.commit(db, tx)),
-  'sqlite.rollback': method(z.tuple([handle, handle]), ({ platform }, [db, tx]) => platform.sqlite.rollback(db, tx)),
-  'sqlite.getUserVersion': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.getUserVersion(db)),
-  'sqlite.setUserVersion': method(z.tuple([handle, z.number().int().min(0)]), ({ platform }, [db, version]) =>
-    platform.sqlite.setUserVersion(db, version),
+  'sqlite.begin': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.begin(db)),
+  'sqlite.commit': method(z.tuple([handle, handle]), ({ sqlite }, [db, tx]) => sqlite.commit(db, tx)),
+  'sqlite.rollback': method(z.tuple([handle, handle]), ({ sqlite }, [db, tx]) => sqlite.rollback(db, tx)),
+  'sqlite.getUserVersion': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.getUserVersion(db)),
+  'sqlite.setUserVersion': method(z.tuple([handle, z.number().int().min(0)]), ({ sqlite }, [db, version]) =>
+    sqlite.setUserVersion(db, version),
   ),
-  'sqlite.close': method(z.tuple([handle]), ({ platform }, [db]) => platform.sqlite.close(db)),
+  'sqlite.close': method(z.tuple([handle]), ({ sqlite }, [db]) => sqlite.close(db)),
 
   'http.start': method(z.tuple([httpRequestSchema]), ({ platform, bodies }, [request]) =>
     bodies.start(platform.http, request),

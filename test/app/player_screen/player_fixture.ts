@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { DatabaseHelper } from '../../../src/app/core/database/database_helper';
 import { appRouter } from '../../../src/app/core/router/app_router';
+import { platform } from '../../../src/app/platform/platform_registry';
 import { RoutePath, type RouteArgs } from '../../../src/app/core/router/route_paths';
 import { appContainer } from '../../../src/app/core/services/container';
 import { VideoPlayerSession } from '../../../src/app/features/vod/presentation/player/video_player_session';
@@ -18,10 +19,25 @@ export function useFakeTimers(): void {
   });
 }
 
-/** Lets the store's pending reads and writes finish (they run outside the faked timers). */
+/**
+ * Lets the store's pending reads and writes finish (they run outside the faked timers, on the store's
+ * own thread): each round waits for everything the store was asked before it.
+ */
 export async function settle(): Promise<void> {
+  const db = hasPlatform() ? await DatabaseHelper.instance.database : null;
   for (let round = 0; round < 8; round++) {
     await new Promise<void>((resolve) => setImmediate(resolve));
+    await db?.query('SELECT 1');
+  }
+}
+
+/** Whether the test registered a platform (a dialog tested on its own has no store). */
+function hasPlatform(): boolean {
+  try {
+    platform();
+    return true;
+  } catch {
+    return false;
   }
 }
 
