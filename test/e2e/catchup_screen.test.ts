@@ -88,12 +88,13 @@ async function press(page: Page, ...keys: string[]): Promise<void> {
   }
 }
 
-/** Home, then the "Catch-up" button: the screen opens with "Today" focused. */
+/** Home, then its "Catch Up" card: the screen opens with "Today" focused. */
 async function openCatchup(pageUrl = host.pageUrl): Promise<Page> {
   const page = await openTvPage(browser, pageUrl);
   await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible(), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Live TV');
-  await press(page, 'ArrowRight', 'Enter');
+  await expect.poll(() => focused(page)).toBe('home-live-tv');
+  await page.getByTestId('home-catchup').focus();
+  await press(page, 'Enter');
   await expect.poll(() => page.locator('[data-top]').getAttribute('data-route')).toBe('/catchup');
   await expect.poll(() => focused(page), { timeout: 5_000 }).toBe('catchup-day-0');
   return page;
@@ -220,7 +221,7 @@ describe('the catch-up screen', () => {
 
     await press(page, 'Escape');
     await expect.poll(() => page.locator('[data-top]').getAttribute('data-route')).toBe('/');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Catch-up');
+    await expect.poll(() => focused(page)).toBe('home-catchup');
   });
 });
 
