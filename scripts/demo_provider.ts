@@ -1,7 +1,8 @@
 /*
  * Runs the fake IPTV provider on its own, so the app can be tried without an account:
  *   node --import tsx scripts/demo_provider.ts [--live N] [--movies N] [--series N] [--m3u N] [--json] [--no-streams]
- * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped. Its
+ * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped. Every
+ * title has a generated poster, every series its seasons and episodes ("get_series_info"). Its
  * live channels and movies play short test streams that ffmpeg generates at start-up into a
  * temporary directory; --no-streams leaves them out (and ffmpeg with them).
  * --json prints the same as one JSON line instead (for scripts and benchmarks).
@@ -32,10 +33,9 @@ function count(name: 'live' | 'movies' | 'series' | 'm3u'): number {
   return value;
 }
 
-const provider = await startFakeProvider({
-  catalogue: generateCatalogue({ live: count('live'), movies: count('movies'), series: count('series') }),
-  streams: !values['no-streams'],
-});
+const provider = await startFakeProvider({ streams: !values['no-streams'] });
+// Images point at the provider itself, which draws a poster for each title.
+provider.setCatalogue(generateCatalogue({ live: count('live'), movies: count('movies'), series: count('series') }, `${provider.origin}/posters`));
 provider.setM3u(renderM3u(generateM3uEntries(count('m3u'), provider.origin)));
 
 const addresses = {

@@ -93,9 +93,51 @@ describe('getChannelsByCategory', () => {
     expect(names(await t.store.getChannelsByCategory('News', 'live', { limit: 2, offset: 1 }))).toEqual(['2', '3']);
     expect(names(await t.store.getChannelsByCategory('News', 'live', { offset: 3 }))).toEqual(['4']);
   });
+
+  // The category list trims names; an exact comparison left " Drama " and "Drama\t" categories empty.
+  test('a category stored with blanks around its name lists its titles under the trimmed name', async () => {
+    const p = await addPlaylist(t.store, 'p');
+    await t.store.insertChannelsBatch([
+      channel(p, 'padded', { group_title: ' Drama ', stream_type: 'movie' }),
+      channel(p, 'plain', { group_title: 'Drama', stream_type: 'movie' }),
+      channel(p, 'tabbed', { group_title: 'Drama\t', stream_type: 'movie' }),
+      channel(p, 'longer', { group_title: 'Drama 2', stream_type: 'movie' }),
+      channel(p, 'other type', { group_title: ' Drama', stream_type: 'series' }),
+    ]);
+    expect(await t.store.getCategories('movie')).toEqual(['Drama', 'Drama', 'Drama', 'Drama 2']);
+    for (const name of ['Drama', ' Drama ']) {
+      expect(names(await t.store.getChannelsByCategory(name, 'movie'))).toEqual(['padded', 'plain', 'tabbed']);
+    }
+    expect(names(await t.store.getChannelsByCategory('Drama', 'movie', { limit: 1, offset: 1 }))).toEqual(['plain']);
+    expect(await t.store.getChannelsByCategory('   ', 'movie')).toEqual([]);
+  });
 });
 
 describe('continue watching', () => {
+  // The list is read stamped rows first, then unstamped ones: every page must still be the slice of one ordered list.
+  test.each([
+    { limit: 1, offsets: [0, 1, 2, 3, 4, 5] },
+    { limit: 2, offsets: [0, 1, 2, 3, 4] },
+    { limit: 4, offsets: [0, 2, 3] },
+    { limit: null, offsets: [0, 2, 4, 5] },
+  ])('pages of $limit from offsets $offsets are slices of one list', async ({ limit, offsets }) => {
+    const p = await addPlaylist(t.store, 'p');
+    const started = { stream_type: 'movie', progress_position: 1, progress_duration: 10 };
+    await t.store.insertChannelsBatch([
+      channel(p, 'unstamped old', { ...started, last_watched_at: 0 }),
+      channel(p, 'watched 100', { ...started, last_watched_at: 100 }),
+      channel(p, 'finished', { ...started, progress_position: 10, last_watched_at: 900 }),
+      channel(p, 'watched 300', { ...started, last_watched_at: 300 }),
+      channel(p, 'unstamped new', { ...started, last_watched_at: 0 }),
+      channel(p, 'live', { ...started, stream_type: 'live', last_watched_at: 500 }),
+    ]);
+    const all = ['watched 300', 'watched 100', 'unstamped new', 'unstamped old'];
+    for (const offset of offsets) {
+      const end = limit === null ? undefined : offset + limit;
+      expect(names(await t.store.getContinueWatching('movie', limit, { offset }))).toEqual(all.slice(offset, end));
+    }
+  });
+
   test.each([
     { position: 5000, duration: 0, listed: false },
     { position: 0, duration: 1000, listed: false },

@@ -1,8 +1,10 @@
 import type http from 'node:http';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_server';
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
+import { posterPaths, posterPng, posterSeed } from './poster_images';
 import { trickle, type TrickleFault } from './trickled_answer';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
+import { seriesInfoFor, type SeriesInfoForm } from './series_info';
 
 /** How one kind of request misbehaves instead of answering normally. */
 export type ProviderFault =
@@ -19,7 +21,7 @@ export type ProviderFault =
   | TrickleFault;
 
 /** The requests a fault can be set on: the account check, each catalogue action, the M3U downloads. */
-export type FaultTarget = 'account' | CatalogueAction | 'm3u';
+export type FaultTarget = 'account' | CatalogueAction | 'get_series_info' | 'm3u';
 
 export interface FakeProviderOptions {
   readonly username?: string;
@@ -34,6 +36,8 @@ export interface FakeProviderOptions {
    * M3U (generated with ffmpeg at start-up, which costs about a second and a half). Off unless asked.
    */
   readonly streams?: boolean;
+  /** How "get_series_info" writes its episodes; an object of season lists unless given. */
+  readonly seriesInfoForm?: SeriesInfoForm;
 }
 
 export interface FakeProvider {
@@ -52,6 +56,7 @@ export interface FakeProvider {
   setCatalogue(catalogue: XtreamCatalogue): void;
   setM3u(text: string): void;
   setUserInfo(userInfo: Readonly<Record<string, unknown>>): void;
+  setSeriesInfoForm(form: SeriesInfoForm): void;
   /** Makes one kind of request misbehave; null puts it right. */
   setFault(target: FaultTarget, fault: ProviderFault | null): void;
   close(): Promise<void>;
@@ -68,6 +73,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
   let catalogue = options.catalogue ?? EMPTY_CATALOGUE;
   let m3u = options.m3u ?? '#EXTM3U\n';
   let userInfo = options.userInfo ?? {};
+  let seriesInfoForm = options.seriesInfoForm ?? 'objectOfLists';
   // Serialised once per catalogue: large answers then cost the server nothing per request.
   let bodies = new Map<string, Buffer>();
   const faults = new Map<FaultTarget, ProviderFault>();
@@ -116,6 +122,10 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
         body = refused;
       } else if (action === null) {
         body = accountBody(server.origin);
+      } else if (action === 'get_series_info' && !faults.has(target)) {
+        const info = seriesInfoFor(catalogue.series, query.get('series_id'), seriesInfoForm);
+        send(response, info.status, 'application/json', Buffer.from(info.body));
+        return;
       } else if (Object.hasOwn(CATALOGUE_ACTIONS, action)) {
         body = catalogueBody(action as CatalogueAction);
       } else {
@@ -146,6 +156,12 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
   };
   serveStreams(() => catalogueStreamPaths(catalogue, username, password));
   serveStreams(() => m3uStreamPaths(m3u, server.origin));
+  const servePosters = (next: XtreamCatalogue): void => {
+    for (const posterPath of posterPaths([...next.live, ...next.movies, ...next.series], server.origin)) {
+      server.route(`GET ${posterPath}`, (_request, response) => send(response, 200, 'image/png', posterPng(posterSeed(posterPath))));
+    }
+  };
+  servePosters(catalogue);
 
   const credentials = `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
   return {
@@ -163,6 +179,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
       catalogue = next;
       bodies = new Map();
       serveStreams(() => catalogueStreamPaths(next, username, password));
+      servePosters(next);
     },
     setM3u: (text) => {
       m3u = text;
@@ -170,6 +187,9 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     },
     setUserInfo: (next) => {
       userInfo = next;
+    },
+    setSeriesInfoForm: (form) => {
+      seriesInfoForm = form;
     },
     setFault: (target, fault) => {
       if (fault === null) {

@@ -1,6 +1,6 @@
 import type { SqlStatement } from '../../../shared/platform';
 import type { PlaylistStore } from './playlist_store';
-import { containsPattern, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
+import { containsPattern, firstInteger, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
 import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
 import type { SqlExecutor } from './sql_database';
 import { statementSlices } from './statement_slices';
@@ -31,6 +31,8 @@ const ALL_CONTINUE_WATCHING_LIMIT = 5;
 const SEARCH_VOD_LIMIT = 150;
 const SEARCH_CHANNELS_LIMIT = 6;
 const MASTER_SEARCH_LIMIT = 80;
+/** The first character above the blanks and control characters: texts below it start with one of them. */
+const AFTER_BLANKS = '!';
 
 /** The three content types of the mixed lists, in the order they are read. */
 const CONTENT_TYPES = [
@@ -110,17 +112,24 @@ export class ChannelStore {
     return this.#select(new Where().andStreamType('live'), ' ORDER BY id');
   }
 
-  /** One category of the active playlist, exact name, oldest first. */
+  /**
+   * One category of the active playlist, oldest first. The name is compared trimmed, as the category
+   * list shows it, so a category stored with blanks around its name still lists its titles.
+   */
   async getChannelsByCategory(category: string, type: string, page: Page = {}): Promise<ChannelRow[]> {
-    const where = new Where().and('group_title = ?', category).andStreamType(type);
-    where.andPlaylist(await this.#activePlaylistId());
+    const playlistId = await this.#activePlaylistId();
+    const titles = await this.#storedTitlesOf(category.trim(), type, playlistId);
+    if (titles.length === 0) {
+      return [];
+    }
+    const where = new Where().and(inList('group_title', titles), ...titles).andStreamType(type).andPlaylist(playlistId);
     return this.#select(where, ' ORDER BY id ASC', page);
   }
 
   /** Favourites of one type in the active playlist, newest first. */
   async getFavoriteChannels(type: string, page: Page = {}): Promise<ChannelRow[]> {
-    const where = new Where().and('is_favorite = 1').andStreamType(type);
-    where.andPlaylist(await this.#activePlaylistId());
+    const where = new Where().and('is_favorite = 1').andStreamType(type, 'rowOrder');
+    where.andPlaylist(await this.#activePlaylistId(), 'rowOrder');
     return this.#select(where, ' ORDER BY id DESC', page);
   }
 
@@ -148,7 +157,7 @@ export class ChannelStore {
 
   /** At most six rows of the active playlist matching the keywords that are given (used untrimmed). */
   async searchChannels(type: string, keywords: ChannelSearchKeywords = {}): Promise<ChannelRow[]> {
-    const where = new Where().andStreamType(type).andPlaylist(await this.#activePlaylistId());
+    const where = new Where().andStreamType(type, 'rowOrder').andPlaylist(await this.#activePlaylistId(), 'rowOrder');
     if (keywords.titleKeyword != null) {
       where.and('name LIKE ?', containsPattern(keywords.titleKeyword));
     }
@@ -176,15 +185,35 @@ export class ChannelStore {
     return found;
   }
 
-  /** Started, unfinished rows of one type in the active playlist, last watched first. */
+  /**
+   * Started, unfinished rows of one type in the active playlist, last watched first.
+   *
+   * Read in two steps with the same result as one ordered query, as the home row is: the rows stamped
+   * with a time sit in a short range of `idx_channels_last_watched`, read newest first; the page goes
+   * on into the unstamped ones only when it runs past the stamped rows. One ordered query read every
+   * row of the type through the type index and sorted them (47 ms for 100,000 movies).
+   */
   async getContinueWatching(
     type: string,
     limit: number | null,
     options: { readonly offset?: number | null } = {},
   ): Promise<ChannelRow[]> {
-    const where = new Where().andStreamType(type).and(STARTED_UNFINISHED);
-    where.andPlaylist(await this.#activePlaylistId());
-    return this.#select(where, NEWEST_WATCHED_FIRST, { limit, offset: options.offset ?? null });
+    const playlistId = await this.#activePlaylistId();
+    const offset = options.offset ?? 0;
+    const started = () => new Where().andStreamType(type, 'rowOrder').and(STARTED_UNFINISHED).andPlaylist(playlistId, 'rowOrder');
+    const stampedWhere = started().and('last_watched_at > 0');
+    const stamped = await this.#select(stampedWhere, NEWEST_WATCHED_FIRST, { limit, offset: offset === 0 ? null : offset });
+    if (limit !== null && stamped.length >= limit) {
+      return stamped;
+    }
+    const stampedTotal = stamped.length > 0 || offset === 0 ? offset + stamped.length : await this.#count(stampedWhere);
+    const skipped = Math.max(offset - stampedTotal, 0);
+    const unstamped = await this.#select(
+      started().and('IFNULL(last_watched_at, 0) <= 0'),
+      ' ORDER BY +last_watched_at DESC, id DESC',
+      { limit: limit === null ? null : limit - stamped.length, offset: skipped === 0 ? null : skipped },
+    );
+    return [...stamped, ...unstamped];
   }
 
   /**
@@ -220,7 +249,7 @@ export class ChannelStore {
     limit: number | null,
     options: { readonly offset?: number | null } = {},
   ): Promise<ChannelRow[]> {
-    const where = new Where().andStreamType(type).andPlaylist(await this.#activePlaylistId());
+    const where = new Where().andStreamType(type, 'rowOrder').andPlaylist(await this.#activePlaylistId(), 'rowOrder');
     return this.#select(where, ' ORDER BY id DESC', { limit, offset: options.offset ?? null });
   }
 
@@ -278,6 +307,28 @@ export class ChannelStore {
     await db.batch(statements);
   }
 
+  /**
+   * The stored category texts that read `name` once trimmed: `name` itself, and any with blanks or
+   * control characters around it. Only two short index ranges are read (texts that start with `name`
+   * followed by such a character, and texts that start with one), so the usual single match costs a
+   * fraction of a millisecond and the page query that follows keeps its index.
+   */
+  async #storedTitlesOf(name: string, type: string, playlistId: number | null): Promise<string[]> {
+    if (name === '') {
+      return [];
+    }
+    const trailing = new Where().andStreamType(type).andPlaylist(playlistId);
+    trailing.and('group_title >= ? AND group_title < ?', name, `${name}${AFTER_BLANKS}`);
+    const leading = new Where().andStreamType(type).andPlaylist(playlistId).and('group_title < ?', AFTER_BLANKS);
+    // A UNION of two range reads: one condition with OR made SQLite read the playlist's whole range.
+    const db = await this.#store.database();
+    const rows = await db.query(
+      `SELECT group_title FROM channels${trailing.sql} UNION SELECT group_title FROM channels${leading.sql}`,
+      [...trailing.params, ...leading.params],
+    );
+    return rows.map((row) => row.group_title).filter((title): title is string => typeof title === 'string' && title.trim() === name);
+  }
+
   /** The active-playlist filter's id: null when no playlist is stored, so nothing is filtered. */
   async #activePlaylistId(): Promise<number | null> {
     return this.#playlists.getActivePlaylistId();
@@ -307,6 +358,11 @@ export class ChannelStore {
       found[key] = rows.filter((row) => row.stream_type === type);
     }
     return found;
+  }
+
+  async #count(where: Where): Promise<number> {
+    const db = await this.#store.database();
+    return firstInteger(await db.query(`SELECT COUNT(*) FROM channels${where.sql}`, where.params));
   }
 
   async #select(where: Where, order: string, page: Page = {}): Promise<ChannelRow[]> {

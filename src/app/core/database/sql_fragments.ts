@@ -41,6 +41,18 @@ export function insertInto(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
+/**
+ * How a condition on an indexed column may be answered. 'rowOrder' writes the column as "+column", which
+ * SQLite never answers from an index: a query for the newest few rows of a type then walks the table
+ * backwards from the newest id and stops at its limit, instead of reading every row of the type
+ * through the type index and sorting them (100,000 movies: 17 ms against under 1 ms for the 18 newest).
+ */
+export type ColumnUse = 'index' | 'rowOrder';
+
+function columnFor(column: string, use: ColumnUse): string {
+  return use === 'rowOrder' ? `+${column}` : column;
+}
+
 /** A WHERE clause built condition by condition, with its parameters in placeholder order. */
 export class Where {
   readonly #conditions: string[] = [];
@@ -53,18 +65,21 @@ export class Where {
     return this;
   }
 
-  /** Matches every synonym of a content type. */
-  andStreamType(type: string): this {
+  /**
+   * Matches every synonym of a content type. `rowOrder` keeps SQLite from choosing an index for the
+   * test (see `ROW_ORDER`).
+   */
+  andStreamType(type: string, use: ColumnUse = 'index'): this {
     const variants = streamTypeVariants(type);
-    return this.and(inList('stream_type', variants), ...variants);
+    return this.and(inList(columnFor('stream_type', use), variants), ...variants);
   }
 
   /**
    * Limits the rows to one playlist; with no playlist (none is stored) nothing is added, so the query
    * reads every row.
    */
-  andPlaylist(playlistId: number | null): this {
-    return playlistId === null ? this : this.and('playlist_id = ?', playlistId);
+  andPlaylist(playlistId: number | null, use: ColumnUse = 'index'): this {
+    return playlistId === null ? this : this.and(`${columnFor('playlist_id', use)} = ?`, playlistId);
   }
 
   /** " WHERE a AND b", or the empty text when there is no condition. */
