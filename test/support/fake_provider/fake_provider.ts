@@ -3,6 +3,7 @@ import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
 import { posterPaths, posterPng, posterSeed } from './poster_images';
 import { trickle, type TrickleFault } from './trickled_answer';
+import { episodeStreamPaths } from './episode_streams';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
 import { seriesInfoFor, type SeriesInfoForm } from './series_info';
 
@@ -32,7 +33,7 @@ export interface FakeProviderOptions {
   /** Members of the account answer's `user_info`, over an active account. */
   readonly userInfo?: Readonly<Record<string, unknown>>;
   /**
-   * Serves a short test stream at every live channel and movie address of the catalogue and of the
+   * Serves a short test stream at every live channel, movie and episode address of the catalogue and of the
    * M3U (generated with ffmpeg at start-up, which costs about a second and a half). Off unless asked.
    */
   readonly streams?: boolean;
@@ -155,6 +156,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     }
   };
   serveStreams(() => catalogueStreamPaths(catalogue, username, password));
+  serveStreams(() => episodeStreamPaths(catalogue, username, password));
   serveStreams(() => m3uStreamPaths(m3u, server.origin));
   const servePosters = (next: XtreamCatalogue): void => {
     for (const posterPath of posterPaths([...next.live, ...next.movies, ...next.series], server.origin)) {
@@ -179,6 +181,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
       catalogue = next;
       bodies = new Map();
       serveStreams(() => catalogueStreamPaths(next, username, password));
+      serveStreams(() => episodeStreamPaths(next, username, password));
       servePosters(next);
     },
     setM3u: (text) => {
