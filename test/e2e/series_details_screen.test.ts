@@ -141,6 +141,8 @@ describe('the series details screen', () => {
         await page.keyboard.press(key);
         expect(await focused(page), `${key} to ${target}`).toBe(target);
       }
+      await page.waitForTimeout(250);
+      await saveScreenshot(page, 'series_details_back_focused');
 
       // Down through the whole season (a held key repeats), and the last row keeps the focus.
       await press(page, 'ArrowDown');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import type { Arrow } from '../../../src/app/shared/widgets/input/arrow_moves';
 import {
   seriesArrowMoves,
-  type Arrow,
   type SeriesFocusTarget,
   type SeriesKeyContext,
   type SeriesMove,

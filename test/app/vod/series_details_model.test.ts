@@ -3,7 +3,9 @@ import type { ChannelRow } from '../../../src/app/core/database/rows';
 import { seriesStreamUrl } from '../../../src/app/core/network/xtream_addresses';
 import { AppRouter } from '../../../src/app/core/router/app_router';
 import { RoutePath, type RouteArgs } from '../../../src/app/core/router/route_paths';
+import { EngineLabel } from '../../../src/app/core/database/settings_keys';
 import { Container } from '../../../src/app/core/services/container';
+import { StreamBufferService } from '../../../src/app/core/services/stream_buffer_service';
 import { SeriesDetailsModel, type TrailerRequest } from '../../../src/app/features/vod/presentation/series_details/series_details_model';
 import { generateCatalogue } from '../../support/fake_provider/catalogue';
 import { startFakeProvider, type FakeProvider } from '../../support/fake_provider/fake_provider';
@@ -39,6 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   model?.dispose();
   container.discardAll();
+  StreamBufferService.resetForTests();
   await provider.close();
 });
 
@@ -240,6 +243,18 @@ describe('episode rows', () => {
       logo_url: 'http://images.fake-provider.test/series/1.jpg',
       stream_type: 'series',
     });
+  });
+
+  test('with the external player chosen, nothing opens here and the progress stays as it was', async () => {
+    const row = await seriesRow();
+    await watched(row, [{ season: 1, episode: 2, percent: 30 }]);
+    const screen = await open(row);
+    const before = screen.state;
+    StreamBufferService.currentEngineLabel = EngineLabel.external;
+    screen.playEpisodeAt(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(router.location).toBe(RoutePath.seriesDetails);
+    expect(screen.state).toBe(before);
   });
 
   test('after the player closes the last-watched season is selected again and its progress shows', async () => {

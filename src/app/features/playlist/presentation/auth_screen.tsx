@@ -10,6 +10,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { errorMessage } from '../../../core/utils/errors';
 import { platform } from '../../../platform/platform_registry';
 import { showSnackBar } from '../../../shared/widgets/feedback/snack_bar';
+import { arrowHandlers } from '../../../shared/widgets/input/arrow_moves';
 import { revealElement } from '../../../shared/widgets/input/ensure_visible';
 import type { RemoteHandlers } from '../../../shared/widgets/input/remote_keys';
 import { useLayoutSize } from '../../../shared/widgets/layout/adaptive_layout';
@@ -18,7 +19,7 @@ import { AccountWarningDialog } from './auth/account_warning_dialog';
 import { AuthFocus } from './auth/auth_focus';
 import { targetKey, type ControlBinding } from './auth/auth_controls';
 import { XTREAM_TAB, M3U_TAB, type FormFieldId } from './auth/auth_form';
-import { arrowMovesOf, NEXT_FIELD, type Arrow, type AuthControl, type FocusTarget, type KeyContext } from './auth/auth_key_map';
+import { arrowMovesOf, NEXT_FIELD, type AuthControl, type FocusTarget, type KeyContext } from './auth/auth_key_map';
 import { authLayoutFor, authSizes, credentialsStackedIn, type AuthLayout } from './auth/auth_layout';
 import { AuthScreenModel, type AccountWarningAnswer, type AuthScreenPort } from './auth/auth_screen_model';
 import { DeletePlaylistDialog } from './auth/delete_playlist_dialog';
@@ -31,8 +32,6 @@ import { PlaylistDownloadingView } from './widgets/playlist_downloading_view';
 type DialogRequest =
   | { readonly kind: 'warning'; readonly name: string; readonly problem: string; readonly answer: (answer: AccountWarningAnswer | null) => void }
   | { readonly kind: 'delete'; readonly name: string; readonly answer: (confirmed: boolean) => void };
-
-const ARROWS: readonly Arrow[] = ['up', 'down', 'left', 'right'];
 
 /** The form's controls: when one takes the focus it scrolls near the top of its panel. */
 const FORM_CONTROLS: ReadonlySet<string> = new Set<AuthControl>([
@@ -198,18 +197,10 @@ function useAuthScreenState() {
   }
 
   function bind(target: FocusTarget): ControlBinding {
-    const moves = arrowMovesOf(target, keyContext);
-    const handlers: RemoteHandlers = { select: () => activate(target) };
-    for (const arrow of ARROWS) {
-      const move = moves[arrow];
-      if (move !== 'pass') {
-        handlers[arrow] = () => {
-          if (move !== 'stay') {
-            focus.focus(move);
-          }
-        };
-      }
-    }
+    const handlers: RemoteHandlers = {
+      ...arrowHandlers(arrowMovesOf(target, keyContext), (move) => focus.focus(move)),
+      select: () => activate(target),
+    };
     return {
       node: focus.nodeOf(target),
       focused: focusedKey === targetKey(target),

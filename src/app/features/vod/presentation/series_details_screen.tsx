@@ -4,6 +4,7 @@ import type { RouteArgs } from '../../../core/router/route_paths';
 import { RouteScopeContext, useSystemBack } from '../../../core/router/route_scope';
 import { appContainer, read, useWatch } from '../../../core/services/container';
 import { Spinner } from '../../../shared/widgets/feedback/spinner';
+import { arrowHandlers } from '../../../shared/widgets/input/arrow_moves';
 import type { RemoteHandlers } from '../../../shared/widgets/input/remote_keys';
 import type { ControlBinding } from '../../playlist/presentation/auth/auth_controls';
 import { anyAsText } from './player/player_route_args';
@@ -13,7 +14,7 @@ import { EpisodeList } from './series_details/episode_list';
 import { SeasonTabs } from './series_details/season_tabs';
 import { SeriesColors } from './series_details/series_details_colors';
 import { SeriesDetailsFocus, type EpisodeListScroller } from './series_details/series_details_focus';
-import { seriesArrowMoves, seriesTargetKey, type Arrow, type SeriesFocusTarget } from './series_details/series_details_key_map';
+import { seriesArrowMoves, seriesTargetKey, type SeriesFocusTarget } from './series_details/series_details_key_map';
 import { SeriesDetailsModel } from './series_details/series_details_model';
 import { SeriesSideColumn } from './series_details/series_side_column';
 import { TrailerModal } from './widgets/trailer_modal';
@@ -22,8 +23,6 @@ export interface SeriesDetailsScreenProps {
   /** The route's argument map (the series' row); empty when the push carried none. */
   readonly args: RouteArgs;
 }
-
-const ARROWS: readonly Arrow[] = ['up', 'down', 'left', 'right'];
 
 /** Moves between tabs, between rows, and from a tab down to the rows bring their target to the middle. */
 function centresTarget(from: SeriesFocusTarget, to: SeriesFocusTarget): boolean {
@@ -97,18 +96,10 @@ function useSeriesDetailsScreenState(args: RouteArgs) {
 
   function bind(target: SeriesFocusTarget): ControlBinding {
     const key = seriesTargetKey(target);
-    const moves = seriesArrowMoves(target, keyContext);
-    const handlers: RemoteHandlers = { select: () => activate(target) };
-    for (const arrow of ARROWS) {
-      const move = moves[arrow];
-      if (move !== 'pass') {
-        handlers[arrow] = () => {
-          if (move !== 'stay') {
-            focus.focus(move, centresTarget(target, move));
-          }
-        };
-      }
-    }
+    const handlers: RemoteHandlers = {
+      ...arrowHandlers(seriesArrowMoves(target, keyContext), (move) => focus.focus(move, centresTarget(target, move))),
+      select: () => activate(target),
+    };
     return {
       node: focus.nodeOf(target),
       focused: focusedKey === key,

@@ -1,3 +1,5 @@
+import type { ArrowMove, ArrowMoves } from '../../../../shared/widgets/input/arrow_moves';
+
 /*
  * Where each arrow key takes the focus on the series details screen, as data. Pure, so the whole map
  * is tested as tables.
@@ -15,12 +17,9 @@ export interface RowTarget {
 
 export type SeriesFocusTarget = SeriesControl | TabTarget | RowTarget;
 
-/** `stay`: the key is taken and the focus stays. `pass`: the key goes on to the directional traversal. */
-export type SeriesMove = SeriesFocusTarget | 'stay' | 'pass';
+export type SeriesMove = ArrowMove<SeriesFocusTarget>;
 
-export type Arrow = 'up' | 'down' | 'left' | 'right';
-
-export type SeriesArrowMoves = Readonly<Record<Arrow, SeriesMove>>;
+export type SeriesArrowMoves = ArrowMoves<SeriesFocusTarget>;
 
 export interface SeriesKeyContext {
   readonly tabCount: number;

@@ -52,6 +52,31 @@ const BUTTON: CSSProperties = {
   transition: 'border-color 150ms, box-shadow 150ms, background-color 150ms',
 };
 
+interface HalfButtonProps {
+  readonly binding: ControlBinding;
+  readonly label: string;
+  readonly icon: LineIconName;
+  readonly testId: string;
+  readonly color: string;
+  readonly fill: string;
+  readonly border: string;
+}
+
+/** TRAILER or MY LIST: half the column wide, an icon and a word in one colour on a faint fill. */
+function HalfButton({ binding, label, icon, testId, color, fill, border }: HalfButtonProps) {
+  return (
+    <AuthPressable
+      binding={binding}
+      label={label}
+      testId={testId}
+      style={{ ...BUTTON, flex: 1, height: 56, fontSize: 20, color, background: fill, border: `2px solid ${border}` }}
+    >
+      <LineIcon name={icon} size={22} />
+      <span>{label}</span>
+    </AuthPressable>
+  );
+}
+
 /** The poster, the series facts, the synopsis, the three buttons and the ratings. */
 export function SeriesSideColumn({ row, info, seasonCount, mainLabel, isFavorite, bind }: SeriesSideColumnProps) {
   const main = bind('main');
@@ -98,40 +123,24 @@ export function SeriesSideColumn({ row, info, seasonCount, mainLabel, isFavorite
         <span>{mainLabel.text}</span>
       </AuthPressable>
       <div style={{ display: 'flex', gap: 14, flex: 'none' }}>
-        <AuthPressable
+        <HalfButton
           binding={trailer}
           label="TRAILER"
+          icon="film"
           testId="series-trailer"
-          style={{
-            ...BUTTON,
-            flex: 1,
-            height: 56,
-            fontSize: 20,
-            color: SeriesColors.focusGold,
-            background: 'rgba(245, 196, 81, 0.1)',
-            border: `2px solid ${trailer.focused ? SeriesColors.focusGold : 'rgba(245, 196, 81, 0.4)'}`,
-          }}
-        >
-          <LineIcon name="film" size={22} />
-          <span>TRAILER</span>
-        </AuthPressable>
-        <AuthPressable
+          color={SeriesColors.focusGold}
+          fill="rgba(245, 196, 81, 0.1)"
+          border={trailer.focused ? SeriesColors.focusGold : 'rgba(245, 196, 81, 0.4)'}
+        />
+        <HalfButton
           binding={favorite}
           label={isFavorite ? 'IN LIST' : 'MY LIST'}
+          icon={isFavorite ? 'check' : 'add'}
           testId="series-favorite"
-          style={{
-            ...BUTTON,
-            flex: 1,
-            height: 56,
-            fontSize: 20,
-            color: '#fff',
-            background: whiteAt(0.08),
-            border: `2px solid ${favorite.focused ? '#fff' : whiteAt(0.2)}`,
-          }}
-        >
-          <LineIcon name={isFavorite ? 'check' : 'add'} size={22} />
-          <span>{isFavorite ? 'IN LIST' : 'MY LIST'}</span>
-        </AuthPressable>
+          color="#fff"
+          fill={whiteAt(0.08)}
+          border={favorite.focused ? '#fff' : whiteAt(0.2)}
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 28, flex: 'none', paddingTop: 4 }}>
         <RatingItem icon="star" color={SeriesColors.gold} text={ratingText(info)} />
