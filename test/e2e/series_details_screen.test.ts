@@ -100,6 +100,7 @@ describe('the series details screen', () => {
     await page.waitForTimeout(200);
     await press(page, 'Escape');
     await expect.poll(() => location(page)).toBe('/series-details');
+    await expect.poll(() => focused(page)).toBe('series-main-action');
     await expect.poll(() => main.textContent(), { timeout: 5_000 }).toBe('RESUME S1');
     const watched = page.locator('[data-testid="episode-row-1"] [data-testid="episode-watched"]');
     await expect.poll(() => watched.count(), { timeout: 5_000 }).toBe(1);
