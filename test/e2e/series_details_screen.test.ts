@@ -177,12 +177,12 @@ describe('the series details screen', () => {
       await expect.poll(() => page.getByTestId('episode-title').allTextContents()).toEqual(['Episode 1']);
       expect(await page.getByTestId('series-details-screen').textContent()).toContain('3 Seasons');
 
-      // BACK twice quickly leaves once.
-      await page.keyboard.press('Escape');
-      await page.keyboard.press('Escape');
+      // OK on the back control leaves; the seasons go with the screen.
+      await press(page, 'ArrowUp');
+      expect(await focused(page)).toBe('series-back');
+      await page.keyboard.press('Enter');
       await expect.poll(() => location(page)).toBe('/series');
-      await page.waitForTimeout(400);
-      expect(await location(page)).toBe('/series');
+      await expect.poll(() => page.evaluate(() => window.seriesDetailsPage.holdsSeasons())).toBe(false);
       await page.context().close();
     } finally {
       provider.setFault('get_series_info', null);

@@ -4,6 +4,8 @@ import type { ChannelRow } from '../../../../src/app/core/database/rows';
 import { seriesStreamUrl } from '../../../../src/app/core/network/xtream_addresses';
 import { appRouter } from '../../../../src/app/core/router/app_router';
 import { RoutePath } from '../../../../src/app/core/router/route_paths';
+import { appContainer } from '../../../../src/app/core/services/container';
+import { seriesDetailsProvider } from '../../../../src/app/features/vod/presentation/providers/series_details_provider';
 import { IptvApp } from '../../../../src/app/iptv_app';
 import { registerPlatform } from '../../../../src/app/platform/platform_registry';
 import { RpcPlatform } from '../../../../src/app/platform/rpc_platform';
@@ -30,6 +32,8 @@ declare global {
       saveProgress(seriesId: number, seasonKey: string, episodeId: string, positionMs: number, durationMs: number): Promise<void>;
       open(row: ChannelRow): void;
       location(): string;
+      /** Whether the seasons' holder exists (it goes when the screen closes). */
+      holdsSeasons(): boolean;
     };
   }
 }
@@ -48,6 +52,7 @@ window.seriesDetailsPage = {
     DatabaseHelper.instance.updateEpisodeProgress(seriesId, seasonKey, episodeId, null, positionMs, durationMs),
   open: (row) => void appRouter().push(RoutePath.seriesDetails, row),
   location: () => appRouter().location,
+  holdsSeasons: () => appContainer.has(seriesDetailsProvider),
 };
 
 appRouter().go(RoutePath.series);
