@@ -121,6 +121,15 @@ describe('the series details screen', () => {
     try {
       const { page, row } = await openPage();
       await openDetails(page, row);
+      // The trailer dialog opens over the screen; BACK closes the dialog, not the screen.
+      await press(page, 'ArrowDown');
+      await press(page, 'Enter');
+      await expect.poll(() => page.getByTestId('trailer-dialog-name').textContent()).toBe('Series 1');
+      await press(page, 'Escape');
+      await expect.poll(() => page.getByTestId('trailer-dialog').count()).toBe(0);
+      expect(await location(page)).toBe('/series-details');
+      await expect.poll(() => focused(page)).toBe('series-trailer');
+      await press(page, 'ArrowUp');
       const moves: ReadonlyArray<[string, string]> = [
         ['ArrowUp', 'series-back'],
         ['ArrowDown', 'series-main-action'],
