@@ -3,7 +3,7 @@
  *   node --import tsx scripts/demo_provider.ts [--live N] [--movies N] [--series N] [--m3u N] [--json] [--no-streams]
  * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped. Every
  * title has a generated poster, every series its seasons and episodes ("get_series_info"). Its
- * live channels and movies play short test streams that ffmpeg generates at start-up into a
+ * live channels, movies and episodes play short test streams that ffmpeg generates at start-up into a
  * temporary directory; --no-streams leaves them out (and ffmpeg with them).
  * --json prints the same as one JSON line instead (for scripts and benchmarks).
  */
@@ -53,7 +53,7 @@ if (values.json) {
   console.log(`  User name:       ${addresses.username}`);
   console.log(`  Password:        ${addresses.password}`);
   if (!values['no-streams']) {
-    console.log(`  Streams:         every live channel and movie plays a ${TEST_STREAM_SECONDS} s test stream`);
+    console.log(`  Streams:         every live channel, movie and episode plays a ${TEST_STREAM_SECONDS} s test stream`);
     console.log('  Catch-up:        every live channel replays its archive (the test movie)');
   }
   console.log('Press Ctrl+C to stop.');

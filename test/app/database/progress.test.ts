@@ -111,6 +111,18 @@ describe('episode progress', () => {
     expect(await t.store.getSeriesLastWatched(series + 1)).toBeNull();
   });
 
+  // A player that saves without waiting and closes at once: the screen below reads the history
+  // straight away, and once read the state between the table check and the row.
+  test('a read started right after an unawaited save sees that save', async () => {
+    const series = await aSeries();
+    t.current.clock.current = 1000;
+    await t.store.updateEpisodeProgress(series, '1', 'e1', 'One', 9, 10);
+    t.current.clock.current = 2000;
+    void t.store.updateEpisodeProgress(series, '1', 'e2', 'Two', 3, 10);
+    expect((await t.store.getSeriesLastWatched(series))?.episode_id).toBe('e2');
+    expect((await t.store.getEpisodeProgressMap(series)).get('e2')?.progress_position).toBe(3);
+  });
+
   test('history reads never fail', async () => {
     await t.store.database;
     await rawExec(t.current, 'DROP TABLE episode_watch_history');

@@ -2,6 +2,7 @@ import type http from 'node:http';
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../fake_server';
 import { CATALOGUE_ACTIONS, EMPTY_CATALOGUE, type CatalogueAction, type XtreamCatalogue } from './catalogue';
 import { trickle, type TrickleFault } from './trickled_answer';
+import { episodeStreamPaths } from './episode_streams';
 import { catalogueStreamPaths, m3uStreamPaths, startProviderStreams, type StreamKind } from './provider_streams';
 import { liveOrArchive, timeshiftRoute, TIMESHIFT_PREFIX } from './timeshift_streams';
 import { posterPaths, posterPng, posterSeed } from './poster_images';
@@ -34,9 +35,9 @@ export interface FakeProviderOptions {
   /** Members of the account answer's `user_info`, over an active account. */
   readonly userInfo?: Readonly<Record<string, unknown>>;
   /**
-   * Serves a short test stream at every live channel and movie address of the catalogue and of the
-   * M3U, and a recording at their time-shift addresses (generated with ffmpeg at start-up, which
-   * costs about a second and a half). Off unless asked.
+   * Serves a short test stream at every live channel, movie and episode address of the catalogue and
+   * of the M3U, and a recording at their time-shift addresses (generated with ffmpeg at start-up,
+   * which costs about a second and a half). Off unless asked.
    */
   readonly streams?: boolean;
   /** How "get_series_info" writes its episodes; an object of season lists unless given. */
@@ -164,6 +165,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     }
   };
   serveStreams(() => catalogueStreamPaths(catalogue, username, password));
+  serveStreams(() => episodeStreamPaths(catalogue, username, password));
   serveStreams(() => m3uStreamPaths(m3u, server.origin));
   if (streams !== null) {
     const isLivePath = (pathname: string) =>
@@ -193,6 +195,7 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
       catalogue = next;
       bodies = new Map();
       serveStreams(() => catalogueStreamPaths(next, username, password));
+      serveStreams(() => episodeStreamPaths(next, username, password));
       servePosters(next);
     },
     setM3u: (text) => {

@@ -56,16 +56,12 @@ export class ProgressStore {
     requireFiniteTimes(position, duration);
     const now = this.#store.now();
     const db = await this.#store.database();
-    await db.execute(CREATE_EPISODE_HISTORY);
-    // Ids from provider JSON may arrive as numbers; bound as such they would be stored as "7.0".
-    await db.execute(INSERT_EPISODE_HISTORY, [
-      seriesId,
-      String(seasonKey),
-      String(episodeId),
-      episodeName,
-      position,
-      duration,
-      now,
+    // One call for the table check and the row: a read sent after this call started (the screen
+    // under a player that saves and closes at once) then never runs between the two.
+    await db.batch([
+      { sql: CREATE_EPISODE_HISTORY },
+      // Ids from provider JSON may arrive as numbers; bound as such they would be stored as "7.0".
+      { sql: INSERT_EPISODE_HISTORY, params: [seriesId, String(seasonKey), String(episodeId), episodeName, position, duration, now] },
     ]);
     await saveRowProgress(db, seriesId, position, duration, now, false);
   }

@@ -34,7 +34,12 @@ function roundedBox(x: number, y: number, width: number, height: number, r: numb
 const SPEAKER: IconPath = { d: 'M3.5 9.5v5h4l5 4.5v-14l-5 4.5z', paint: 'filled' };
 
 export const LINE_ICONS = {
+  add: [{ d: 'M12 5v14M5 12h14' }],
   addToPlaylist: [{ d: 'M3 6h12M3 11h12M3 16h8M18 13v8M14 17h8' }],
+  apple: [
+    { d: 'M12 7.5c-1.6-1.2-5.5-1.4-6.8 2-1.2 3.2.6 8.4 3.3 10 1.3.8 2.3.2 3.5.2s2.2.6 3.5-.2c2.7-1.6 4.5-6.8 3.3-10-1.3-3.4-5.2-3.2-6.8-2z', paint: 'filled' },
+    { d: 'M12 7.5c0-2 1-3.5 3-4' },
+  ],
   arrowBack: [{ d: 'M20 12H5M11 5l-7 7 7 7' }],
   arrowForward: [{ d: 'M4 12h15M13 5l7 7-7 7' }],
   aspectRatio: [{ d: `${roundedBox(2.5, 5, 19, 14, 2.5)}M6 11V8.5h3M18 13v2.5h-3` }],
@@ -62,6 +67,7 @@ export const LINE_ICONS = {
   infinity: [{ d: 'M12 12c-2-2.7-3.6-4-5.5-4a4 4 0 000 8c1.9 0 3.5-1.3 5.5-4zm0 0c2 2.7 3.6 4 5.5 4a4 4 0 000-8c-1.9 0-3.5 1.3-5.5 4z' }],
   info: [{ d: `${circle(12, 12, 9)}M12 11v6` }, { d: circle(12, 7.5, 0.6), paint: 'filled' }],
   label: [{ d: 'M3 6.5A1.5 1.5 0 014.5 5H15l6 7-6 7H4.5A1.5 1.5 0 013 17.5z' }],
+  layers: [{ d: 'M12 3l9 5-9 5-9-5zM3 12.5l9 5 9-5M3 16.5l9 5 9-5' }],
   link: [{ d: 'M10 14a4.5 4.5 0 006.4.4l3-3a4.5 4.5 0 00-6.4-6.4l-1.2 1.2M14 10a4.5 4.5 0 00-6.4-.4l-3 3a4.5 4.5 0 006.4 6.4l1.2-1.2' }],
   list: [{ d: 'M9 6h11M9 12h11M9 18h11' }, { d: `${circle(4.5, 6, 1)}${circle(4.5, 12, 1)}${circle(4.5, 18, 1)}`, paint: 'filled' }],
   liveTv: [{ d: `${roundedBox(3, 7, 18, 13, 2)}M8 3l4 4 4-4` }, { d: 'M10 11v5l4-2.5z', paint: 'filled' }],

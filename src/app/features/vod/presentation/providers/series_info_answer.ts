@@ -72,18 +72,15 @@ export function groupBySeason(episodes: unknown, keyOrder: readonly string[] | n
   return seasons;
 }
 
-/** The season shown first: the smallest integer key (a key that is no integer counts as 0), the earlier on a tie. */
+/** The season keys by integer value (a key that is no integer counts as 0), the earlier on a tie. */
+export function seasonsInOrder(keys: Iterable<string>): string[] {
+  // Array sort is stable, so equal values keep the answer's order.
+  return [...keys].sort((a, b) => integerOrZero(a) - integerOrZero(b));
+}
+
+/** The season shown first: the lowest in `seasonsInOrder`. */
 export function firstSeason(keys: Iterable<string>): string | null {
-  let best: string | null = null;
-  let bestValue = 0;
-  for (const key of keys) {
-    const value = integerOrZero(key);
-    if (best === null || value < bestValue) {
-      best = key;
-      bestValue = value;
-    }
-  }
-  return best;
+  return seasonsInOrder(keys)[0] ?? null;
 }
 
 function sortByEpisodeNumber(episodes: readonly unknown[]): EpisodeMap[] {
