@@ -252,6 +252,12 @@ export class ChannelStore {
     return this.#select(where, ' ORDER BY id DESC', { limit, offset: options.offset ?? null });
   }
 
+  /** One row by its id, of any playlist; null when there is none. */
+  async getChannelById(id: number): Promise<ChannelRow | null> {
+    const [row] = await this.#select(new Where().and('id = ?', id), '', { limit: 1 });
+    return row ?? null;
+  }
+
   /** Marks or unmarks one row; an id that matches no row changes nothing. */
   async toggleFavorite(id: number, on: boolean): Promise<void> {
     const db = await this.#store.database();
