@@ -233,9 +233,12 @@ function useBrowseScreenState(kind: BrowseKind) {
     return <MovieGridItem row={row} focusNode={binding.node} onTap={() => model.openTitle(row)} onKeyDown={binding.onKeyDown} onFocus={binding.onFocus} onBlur={binding.onBlur} />;
   }
 
+  const focusedTile = focusedKey?.startsWith('tile:') === true ? Number(focusedKey.slice('tile:'.length)) : null;
+
   return {
     state,
     search,
+    focusedTile,
     model,
     root,
     scroller,
@@ -261,7 +264,7 @@ export function CatalogueBrowseScreen({ kind }: { readonly kind: BrowseKind }) {
       search.results.length === 0 ? (
         <NoResultsPane firstLine={kind.emptySearchFirstLine} query={search.text.trim()} secondLine={kind.emptySearchSecondLine} />
       ) : (
-        <TitleGrid rows={search.results} scroller={screen.scroller} testId="search-results" renderTile={(row, index) => screen.tile(row, { kind: 'tile', index })} />
+        <TitleGrid rows={search.results} scroller={screen.scroller} focusedIndex={screen.focusedTile} testId="search-results" renderTile={(row, index) => screen.tile(row, { kind: 'tile', index })} />
       );
   } else if (state.isLoading) {
     pane = <LoadingPane />;
@@ -274,6 +277,7 @@ export function CatalogueBrowseScreen({ kind }: { readonly kind: BrowseKind }) {
       <TitleGrid
         rows={state.titles}
         scroller={screen.scroller}
+        focusedIndex={screen.focusedTile}
         testId="title-grid"
         onBuilt={(lastIndex) => model.onTileBuilt(lastIndex)}
         renderTile={(row, index) => screen.tile(row, { kind: 'tile', index })}

@@ -17,6 +17,8 @@ const ROW_STRIDE = TILE_HEIGHT + GAP;
 const BUILD_AHEAD = 1800;
 /** The grid's height on the stage (below the header band), until its first scroll says otherwise. */
 const VISIBLE_HEIGHT = 960;
+/** Rows kept drawn above and below the focused one. */
+const KEPT_ROWS = 2;
 
 /** Scrolls the shown grid so a tile is drawn; the grid attaches its scrolling box while it is shown. */
 export class GridScroller {
@@ -42,17 +44,31 @@ interface TitleGridProps {
   readonly onBuilt?: (lastIndex: number) => void;
   readonly scroller: GridScroller;
   readonly testId: string;
+  /** The focused tile: its rows and the next ones stay drawn even when the scrolling lags behind. */
+  readonly focusedIndex: number | null;
 }
 
 /**
  * A grid of six columns of 2:3 tiles that draws only the rows within 1800 units of the visible ones, so
  * a category of ten thousand titles keeps a few dozen tiles (and their decoded posters) at a time.
  */
-export function TitleGrid({ rows, renderTile, onBuilt, scroller, testId }: TitleGridProps) {
+export function TitleGrid({ rows, renderTile, onBuilt, scroller, testId, focusedIndex }: TitleGridProps) {
   const [view, setView] = useState({ top: 0, height: VISIBLE_HEIGHT });
+  // The first frame draws the visible rows only, so a new list shows at once; the rows ahead follow
+  // in the next frame.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAhead(BUILD_AHEAD));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const rowCount = Math.ceil(rows.length / COLUMNS);
-  const firstRow = Math.max(0, Math.floor((view.top - BUILD_AHEAD) / ROW_STRIDE));
-  const lastRow = Math.min(rowCount - 1, Math.ceil((view.top + view.height + BUILD_AHEAD) / ROW_STRIDE));
+  const visibleFirst = Math.max(0, Math.floor((view.top - ahead) / ROW_STRIDE));
+  const visibleLast = Math.ceil((view.top + view.height + ahead) / ROW_STRIDE);
+  // A held key moves the focus faster than the list scrolls: the focused row and its neighbours stay
+  // drawn, so the next move always finds its tile and the focused one is never taken away.
+  const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / COLUMNS);
+  const firstRow = focusedRow === null ? visibleFirst : Math.max(0, Math.min(visibleFirst, focusedRow - KEPT_ROWS));
+  const lastRow = Math.min(rowCount - 1, focusedRow === null ? visibleLast : Math.max(visibleLast, focusedRow + KEPT_ROWS));
   const lastIndex = Math.min(rows.length - 1, (lastRow + 1) * COLUMNS - 1);
 
   useEffect(() => {
