@@ -153,10 +153,19 @@ describe('browse and details', () => {
     await saveScreenshot(page, 'catalogue_movies_progress');
   });
 
-  test('the favourite button stores what it shows; BACK twice leaves the details once', async () => {
+  test('the trailer dialog opens and closes; the favourite button stores what it shows; BACK twice leaves once', async () => {
     await press(page, 'Enter');
     await expect.poll(() => focused(page)).toBe('Play');
-    await press(page, 'ArrowRight', 'ArrowRight');
+    await press(page, 'ArrowRight');
+    expect(await focused(page)).toBe('Trailer');
+    // The trailer dialog opens over the screen; BACK closes it and the screen stays.
+    await press(page, 'Enter');
+    await expect.poll(() => page.getByTestId('trailer-dialog-barrier').count()).toBe(1);
+    await press(page, 'Escape');
+    await expect.poll(() => page.getByTestId('trailer-dialog-barrier').count()).toBe(0);
+    expect(await topRoute(page)).toBe('/movie-details');
+    await expect.poll(() => focused(page)).toBe('Trailer');
+    await press(page, 'ArrowRight');
     expect(await focused(page)).toBe('Favorite');
     for (const shown of ['Favorited', 'Favorite', 'Favorited']) {
       await press(page, 'Enter');
