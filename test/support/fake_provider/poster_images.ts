@@ -67,8 +67,20 @@ function hueToRgb(hue: number, lightness: number): [number, number, number] {
   return [channel(0), channel(8), channel(4)];
 }
 
+/** Posters drawn so far, by seed: drawing one takes milliseconds, and a server answers many. */
+const drawn = new Map<number, Buffer>();
+
 /** The poster of title number `seed`: the same picture for the same number every time. */
 export function posterPng(seed: number): Buffer {
+  let poster = drawn.get(seed);
+  if (poster === undefined) {
+    poster = drawPoster(seed);
+    drawn.set(seed, poster);
+  }
+  return poster;
+}
+
+function drawPoster(seed: number): Buffer {
   const hue = (seed * 47) % 360;
   const top = hueToRgb(hue, 0.55);
   const bottom = hueToRgb((hue + 60) % 360, 0.18);

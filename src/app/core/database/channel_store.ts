@@ -1,6 +1,6 @@
 import type { SqlStatement } from '../../../shared/platform';
 import type { PlaylistStore } from './playlist_store';
-import { containsPattern, firstInteger, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
+import { containsPattern, firstInteger, inList, insertInto, pageClause, Where, type ColumnUse, type Page } from './sql_fragments';
 import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
 import type { SqlExecutor } from './sql_database';
 import { statementSlices } from './statement_slices';
@@ -157,7 +157,11 @@ export class ChannelStore {
 
   /** At most six rows of the active playlist matching the keywords that are given (used untrimmed). */
   async searchChannels(type: string, keywords: ChannelSearchKeywords = {}): Promise<ChannelRow[]> {
-    const where = new Where().andStreamType(type, 'rowOrder').andPlaylist(await this.#activePlaylistId(), 'rowOrder');
+    // A category keyword is tested on the type index's entries (it holds the category), so a keyword
+    // that matches nothing costs a read of that index and no row. A name is only in the rows: walking
+    // them from the newest stops at the sixth match (100,000 movies: 43 ms through the index, 0.3 ms).
+    const use: ColumnUse = keywords.groupKeyword == null ? 'rowOrder' : 'index';
+    const where = new Where().andStreamType(type, use).andPlaylist(await this.#activePlaylistId(), use);
     if (keywords.titleKeyword != null) {
       where.and('name LIKE ?', containsPattern(keywords.titleKeyword));
     }
@@ -200,8 +204,10 @@ export class ChannelStore {
   ): Promise<ChannelRow[]> {
     const playlistId = await this.#activePlaylistId();
     const offset = options.offset ?? 0;
-    const started = () => new Where().andStreamType(type, 'rowOrder').and(STARTED_UNFINISHED).andPlaylist(playlistId, 'rowOrder');
-    const stampedWhere = started().and('last_watched_at > 0');
+    const started = (use: ColumnUse) => new Where().andStreamType(type, use).and(STARTED_UNFINISHED).andPlaylist(playlistId, use);
+    // Stamped rows walk the last-watched index; the unstamped ones, all sorted anyway, are read through
+    // the type index (the playlist's rows of the type, not the whole table).
+    const stampedWhere = started('rowOrder').and('last_watched_at > 0');
     const stamped = await this.#select(stampedWhere, NEWEST_WATCHED_FIRST, { limit, offset: offset === 0 ? null : offset });
     if (limit !== null && stamped.length >= limit) {
       return stamped;
@@ -209,7 +215,7 @@ export class ChannelStore {
     const stampedTotal = stamped.length > 0 || offset === 0 ? offset + stamped.length : await this.#count(stampedWhere);
     const skipped = Math.max(offset - stampedTotal, 0);
     const unstamped = await this.#select(
-      started().and('IFNULL(last_watched_at, 0) <= 0'),
+      started('index').and('IFNULL(last_watched_at, 0) <= 0'),
       ' ORDER BY +last_watched_at DESC, id DESC',
       { limit: limit === null ? null : limit - stamped.length, offset: skipped === 0 ? null : skipped },
     );
@@ -251,6 +257,12 @@ export class ChannelStore {
   ): Promise<ChannelRow[]> {
     const where = new Where().andStreamType(type, 'rowOrder').andPlaylist(await this.#activePlaylistId(), 'rowOrder');
     return this.#select(where, ' ORDER BY id DESC', { limit, offset: options.offset ?? null });
+  }
+
+  /** One row by its id, of any playlist; null when there is none. */
+  async getChannelById(id: number): Promise<ChannelRow | null> {
+    const [row] = await this.#select(new Where().and('id = ?', id), '', { limit: 1 });
+    return row ?? null;
   }
 
   /** Marks or unmarks one row; an id that matches no row changes nothing. */

@@ -245,6 +245,10 @@ export class DatabaseHelper {
     return this.#channels.getRecentlyAddedChannels(type, limit, options);
   }
 
+  getChannelById(id: number): Promise<ChannelRow | null> {
+    return this.#channels.getChannelById(id);
+  }
+
   toggleFavorite(id: number, on: boolean): Promise<void> {
     return this.#channels.toggleFavorite(id, on);
   }

@@ -1,7 +1,7 @@
-import { RoutePath } from '../../../core/router/route_paths';
-import { RoutePlaceholder } from '../../../shared/widgets/layout/route_placeholder';
+import { CatalogueBrowseScreen } from './catalogue_browse/catalogue_browse_screen';
+import { MOVIES_BROWSE } from './catalogue_browse/browse_kind';
 
-/** The screen of "/movies" (its own work comes later; until then it shows the route). */
+/** The screen of "/movies": the movie catalogue by category, with Home shelves and search. */
 export function MoviesScreen() {
-  return <RoutePlaceholder title="Movies" path={RoutePath.movies} />;
+  return <CatalogueBrowseScreen kind={MOVIES_BROWSE} />;
 }

@@ -1,7 +1,7 @@
-import { RoutePath } from '../../../core/router/route_paths';
-import { RoutePlaceholder } from '../../../shared/widgets/layout/route_placeholder';
+import { CatalogueBrowseScreen } from './catalogue_browse/catalogue_browse_screen';
+import { SERIES_BROWSE } from './catalogue_browse/browse_kind';
 
-/** The screen of "/series" (its own work comes later; until then it shows the route). */
+/** The screen of "/series": the series catalogue by category, with Home shelves and search. */
 export function SeriesScreen() {
-  return <RoutePlaceholder title="Series" path={RoutePath.series} />;
+  return <CatalogueBrowseScreen kind={SERIES_BROWSE} />;
 }

@@ -135,6 +135,25 @@ export class CatalogueNotifier<S extends CatalogueState> extends Notifier<S> {
     this.setState(this.state.copyWith({ titles, selectedTitle: selected }));
   }
 
+  /**
+   * Puts a row read again from the store (its progress after playing) in the place of the held copies
+   * with its id, in the list, the shelves and the selection; nothing else changes.
+   */
+  replaceRow(fresh: ChannelRow): void {
+    const swap = (row: ChannelRow) => (row.id === fresh.id ? fresh : row);
+    const { titles, homeData, selectedTitle } = this.state;
+    if (!titles.some((row) => row.id === fresh.id) && ![...homeData.values()].some((rows) => rows.some((row) => row.id === fresh.id)) && selectedTitle?.id !== fresh.id) {
+      return;
+    }
+    this.setState(
+      this.state.copyWith({
+        titles: titles.map(swap),
+        homeData: new Map([...homeData].map(([title, rows]) => [title, rows.map(swap)])),
+        selectedTitle: selectedTitle === null ? null : swap(selectedTitle),
+      }),
+    );
+  }
+
   async #loadCategories(): Promise<void> {
     const ticket = this.#ticket;
     let stored: string[];

@@ -17,6 +17,7 @@ interface MovieGridItemProps {
   /** The screen's key handling for this tile. */
   readonly onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
   readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
 }
 
 const BADGE_STYLE = {
@@ -44,7 +45,7 @@ export function tileTitle(row: ChannelRow): string {
  * The poster tile of the browse screens: poster, rating and quality badges, the title over a gradient,
  * and, once the title was started, a dimmed poster with a play symbol and a progress bar.
  */
-export function MovieGridItem({ row, onTap, focusNode, onKeyDown, onFocus }: MovieGridItemProps) {
+export function MovieGridItem({ row, onTap, focusNode, onKeyDown, onFocus, onBlur }: MovieGridItemProps) {
   const [focused, setFocused] = useState(false);
   const fraction = startedFraction(row);
   return (
@@ -61,7 +62,10 @@ export function MovieGridItem({ row, onTap, focusNode, onKeyDown, onFocus }: Mov
         setFocused(true);
         onFocus?.();
       }}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
       style={{
         position: 'relative',
         width: '100%',
