@@ -83,7 +83,10 @@ describe('categories and channel lists', () => {
   // A failed load once left the spinner on for good.
   test('a failed load ends loading and keeps the list on show with its category', async () => {
     await xtreamChannels(world.current, ['News', 'Broken']);
-    const notifier = await loadedNotifier(world.current, deferredStore({ Broken: Promise.reject(new Error('disk I/O error')) }));
+    const broken = Promise.reject(new Error('disk I/O error'));
+    // The load awaits it later; marked as handled so the runner does not report it before then.
+    broken.catch(() => {});
+    const notifier = await loadedNotifier(world.current, deferredStore({ Broken: broken }));
     await notifier.loadChannels('News');
     await expect(notifier.loadChannels('Broken')).rejects.toThrow('disk I/O error');
     expect(notifier.state).toMatchObject({ selectedCategory: 'News', isLoading: false });

@@ -104,7 +104,8 @@ describe('the sandbox', () => {
     expect(existsSync(writeTarget)).toBe(false);
     expect(unixServer.connections()).toBe(0);
     expect(abstractServer.connections()).toBe(0);
-    expect(tcpServer.connections()).toBe(2);
+    // The child may report "connected" before this side has seen the connection.
+    await expect.poll(() => tcpServer.connections()).toBe(2);
   });
 
   // Loads the library inside the sandbox and stops there: no request is sent, so nothing reaches the network.
