@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { MpvPlayer, openPlayerCount } from '../../../src/host/player/mpv_player';
 import { NodePlayerService } from '../../../src/host/player/node_player_service';
 import type { PlayerEvent } from '../../../src/shared/player';
-import { VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
+import { FRAME_HEADER_BYTES, VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
 import { startFakeServer } from '../../support/fake_server';
 import { startMediaServer } from '../../support/player_media';
 import { EventRecorder, isNumber, makeTestMedia, tracksOf, type TestMedia } from './player_fixtures';
@@ -387,7 +387,7 @@ describe('frames', () => {
     const stalled = await new Promise<http.IncomingMessage>((resolve) => http.get(`${frameOrigin}/${id}`, resolve));
     stalled.pause();
     const response = responses.at(-1) as http.ServerResponse;
-    const frameBytes = 40 + 640 * 4 * 360;
+    const frameBytes = FRAME_HEADER_BYTES + 640 * 4 * 360;
     let mostQueued = 0;
     for (let sample = 0; sample < 15; sample++) {
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -21,7 +21,7 @@ export function checkFrame(format: VideoPixelFormat): VideoFrame {
       pixels.set(format === 'bgrx' ? [b, g, r, fourth] : [r, g, b, fourth], y * stride + x * 4);
     }
   }
-  return { header: { width, height, stride, format, sequence: 1, timestampMs: 0 }, pixels };
+  return { header: { width, height, stride, format, sequence: 1, timestampMs: 0, decodedMs: 0, sentMs: 0 }, pixels };
 }
 
 interface Props {

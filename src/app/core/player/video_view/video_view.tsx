@@ -3,6 +3,7 @@ import type { VideoFrame } from '../../../../shared/video_frames';
 import { fitRect, type VideoFit } from './fit_rect';
 import { createFramePainter } from './frame_painter';
 import { readFrameStream } from './frame_stream';
+import { FRAME_DRAWN_EVENT, epochNow, frameTiming, type FrameTiming } from './frame_timing';
 import { usePauseWhenHidden, useWakeLockWhilePlaying } from './playback_effects';
 import { SubtitleOverlay } from './subtitle_overlay';
 import type { VideoSource } from './video_source';
@@ -26,8 +27,9 @@ const IDLE_DRAW_MS = 20;
 /**
  * A player's picture on a canvas, black around it, with the subtitle overlay. Frames come over the
  * host's frame stream and are drawn as they arrive, or one per animation frame when they come in a
- * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in `data-frames-drawn` and `data-frame-size`, and which
- * painter it uses in `data-renderer`.
+ * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in
+ * `data-frames-drawn` and `data-frame-size`, which painter it uses in `data-renderer`, and each
+ * frame's way through the host and the page with a FRAME_DRAWN_EVENT.
  */
 export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -54,7 +56,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     canvas.dataset.renderer = painter.kind;
     const abort = new AbortController();
     let shown: VideoFrame | null = null;
-    const waiting: VideoFrame[] = [];
+    const waiting: { readonly frame: VideoFrame; readonly receivedMs: number }[] = [];
     let drawn = 0;
     let drawnAt = -Infinity;
     let animationFrame = 0;
@@ -66,12 +68,15 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
       if (next === undefined) {
         return;
       }
-      shown = next;
-      paint(next);
+      const { frame, receivedMs } = next;
+      shown = frame;
+      paint(frame);
       drawnAt = performance.now();
       drawn++;
       canvas.dataset.framesDrawn = String(drawn);
-      canvas.dataset.frameSize = `${next.header.width}x${next.header.height}`;
+      canvas.dataset.frameSize = `${frame.header.width}x${frame.header.height}`;
+      const timing = frameTiming(frame, receivedMs, performance.timeOrigin + drawnAt);
+      canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: timing }));
       if (waiting.length > 0) {
         animationFrame = requestAnimationFrame(drawWaiting);
       }
@@ -110,7 +115,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
       .frameStreamUrl()
       .then((url) =>
         readFrameStream(url, abort.signal, (frame) => {
-          waiting.push(frame);
+          waiting.push({ frame, receivedMs: epochNow() });
           if (waiting.length > MAX_WAITING_FRAMES) {
             waiting.shift();
           }
