@@ -3,6 +3,7 @@ import type { VideoFrame } from '../../../../shared/video_frames';
 import { fitRect, type VideoFit } from './fit_rect';
 import { createFramePainter } from './frame_painter';
 import { readFrameStream } from './frame_stream';
+import { FrameBufferPool } from './frame_buffer_pool';
 import { FRAME_DRAWN_EVENT, epochNow, frameTiming, type FrameTiming } from './frame_timing';
 import { usePauseWhenHidden, useWakeLockWhilePlaying } from './playback_effects';
 import { SubtitleOverlay } from './subtitle_overlay';
@@ -55,6 +56,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     const painter = createFramePainter(canvas);
     canvas.dataset.renderer = painter.kind;
     const abort = new AbortController();
+    const buffers = new FrameBufferPool();
     let shown: VideoFrame | null = null;
     const waiting: { readonly frame: VideoFrame; readonly receivedMs: number }[] = [];
     let drawn = 0;
@@ -69,8 +71,12 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
         return;
       }
       const { frame, receivedMs } = next;
-      shown = frame;
       paint(frame);
+      // Painters copy what they draw: the frame shown before is free for the next read.
+      if (shown !== null) {
+        buffers.give(shown);
+      }
+      shown = frame;
       drawnAt = performance.now();
       drawn++;
       canvas.dataset.framesDrawn = String(drawn);
@@ -114,10 +120,10 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     void source
       .frameStreamUrl()
       .then((url) =>
-        readFrameStream(url, abort.signal, (frame) => {
+        readFrameStream(url, abort.signal, buffers, (frame) => {
           waiting.push({ frame, receivedMs: epochNow() });
           if (waiting.length > MAX_WAITING_FRAMES) {
-            waiting.shift();
+            buffers.give((waiting.shift() as (typeof waiting)[number]).frame);
           }
           // The first frame of a stream, and each of a steady one, need not wait up to a refresh.
           if (animationFrame === 0 && performance.now() - drawnAt > IDLE_DRAW_MS) {
