@@ -374,8 +374,16 @@ describe('frames', () => {
     const started = performance.now();
     const frames = await readFrames(id, 20);
     const seconds = (performance.now() - started) / 1000;
+    const received = performance.timeOrigin + performance.now();
     expect(frames.length).toBe(20);
     expect(frames.map((f) => f.header.sequence)).toEqual([...frames.map((f) => f.header.sequence)].sort((a, b) => a - b));
+    // Each frame tells when it was found decoded, rendered and handed to the stream, on the wall clock.
+    for (const { header } of frames) {
+      expect(header.decodedMs).toBeLessThanOrEqual(header.timestampMs);
+      expect(header.timestampMs).toBeLessThanOrEqual(header.sentMs);
+      expect(header.sentMs).toBeLessThanOrEqual(received);
+      expect(received - header.decodedMs).toBeLessThan(10_000);
+    }
     // 25 fps source: 20 frames take 0.8 s; allow a loaded machine some slack.
     expect(seconds).toBeLessThan(1.6);
   });
