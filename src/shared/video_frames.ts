@@ -1,13 +1,13 @@
 /**
  * The frame stream between the host and the page: one HTTP response carrying length-prefixed frames.
  *
- * Every frame is one 40-byte little-endian header followed by `stride * height` pixel bytes:
+ * Every frame is one 56-byte little-endian header followed by `stride * height` pixel bytes:
  *
  * | offset | type | field                                                                  |
  * |--------|------|------------------------------------------------------------------------|
  * | 0      | u32  | byte length of the rest of the frame (header from offset 4, pixels)     |
  * | 4      | u32  | magic "BFR1"                                                           |
- * | 8      | u16  | header length (40; pixels start there, so the header can grow)         |
+ * | 8      | u16  | header length (56; pixels start there, so the header can grow)         |
  * | 10     | u16  | pixel format: 0 = R,G,B,X; 1 = B,G,R,X; 2 = R,G,B,A with A = 255       |
  * | 12     | u32  | width in pixels                                                        |
  * | 16     | u32  | height in pixels                                                       |
@@ -15,13 +15,16 @@
  * | 24     | u32  | sequence number, counting rendered frames of this player               |
  * | 28     | u32  | reserved, 0                                                            |
  * | 32     | f64  | wall-clock time of rendering in ms since the epoch (for latency)       |
+ * | 40     | f64  | wall-clock time the renderer found the decoded frame waiting           |
+ * | 48     | f64  | wall-clock time the host handed the frame to the stream (0 before)     |
  *
  * An X byte is whatever the renderer left there: draw with alpha forced to opaque. In `rgba` the
- * renderer made every pixel opaque, so the bytes are drawable as they stand.
+ * renderer made every pixel opaque, so the bytes are drawable as they stand. The three times let a
+ * reader that shares the host's clock see where a frame's latency went.
  * Pure code for both sides: no Node, no DOM.
  */
 
-export const FRAME_HEADER_BYTES = 40;
+export const FRAME_HEADER_BYTES = 56;
 /** "BFR1" read as a little-endian u32. */
 export const FRAME_MAGIC = 0x31524642;
 /** Frames larger than this are refused by the reader: 8K RGBX with padding stays below it. */
@@ -35,7 +38,12 @@ export interface VideoFrameHeader {
   readonly stride: number;
   readonly format: VideoPixelFormat;
   readonly sequence: number;
+  /** When the frame was rendered. */
   readonly timestampMs: number;
+  /** When the renderer found it decoded and waiting. */
+  readonly decodedMs: number;
+  /** When the host handed it to the stream; 0 until then. */
+  readonly sentMs: number;
 }
 
 export interface VideoFrame {
@@ -52,7 +60,7 @@ export function frameWireBytes(height: number, stride: number): number {
   return FRAME_HEADER_BYTES + height * stride;
 }
 
-/** Writes the header into the first 40 bytes of `target`; the pixels must follow it there. */
+/** Writes the header into the first bytes of `target`; the pixels must follow it there. */
 export function writeFrameHeader(target: Uint8Array, header: VideoFrameHeader): void {
   const { width, height, stride } = header;
   if (!(width > 0 && height > 0 && stride >= width * 4)) {
@@ -69,6 +77,13 @@ export function writeFrameHeader(target: Uint8Array, header: VideoFrameHeader): 
   view.setUint32(24, header.sequence >>> 0, true);
   view.setUint32(28, 0, true);
   view.setFloat64(32, header.timestampMs, true);
+  view.setFloat64(40, header.decodedMs, true);
+  view.setFloat64(48, header.sentMs, true);
+}
+
+/** Records in a frame's wire bytes when the host handed it to the stream. */
+export function stampFrameSent(frame: Uint8Array, sentMs: number): void {
+  new DataView(frame.buffer, frame.byteOffset, FRAME_HEADER_BYTES).setFloat64(48, sentMs, true);
 }
 
 /** One frame as wire bytes: a copy of the pixels behind a header. */
@@ -82,7 +97,7 @@ export function encodeFrame(header: VideoFrameHeader, pixels: Uint8Array): Uint8
   return bytes;
 }
 
-/** Reads the header at the start of `bytes` (at least 40 bytes); throws on a stream that is not frames. */
+/** Reads the header at the start of `bytes` (at least FRAME_HEADER_BYTES); throws on a stream that is not frames. */
 export function readFrameHeader(bytes: Uint8Array): VideoFrameHeader & { readonly headerBytes: number; readonly bodyBytes: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, FRAME_HEADER_BYTES);
   if (view.getUint32(4, true) !== FRAME_MAGIC) {
@@ -99,6 +114,8 @@ export function readFrameHeader(bytes: Uint8Array): VideoFrameHeader & { readonl
     stride: view.getUint32(20, true),
     sequence: view.getUint32(24, true),
     timestampMs: view.getFloat64(32, true),
+    decodedMs: view.getFloat64(40, true),
+    sentMs: view.getFloat64(48, true),
   };
   if (format === undefined || headerBytes < FRAME_HEADER_BYTES || header.stride < header.width * 4
       || header.bodyBytes !== headerBytes - 4 + header.height * header.stride || header.bodyBytes + 4 > MAX_FRAME_BYTES) {

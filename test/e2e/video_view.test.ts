@@ -88,13 +88,13 @@ describe('the frame painters', () => {
   // Each must crop the stride's padding (white here), keep rows top first, and read every pixel format.
   test.each(['webgl', '2d'])('%s draws the check frame in every pixel format', async (painter) => {
     const page = await openTvPage(browser, host.pageUrl({ painter }));
-    for (const format of Object.keys(checkPlaces)) {
-      await expect.poll(() => page.getByTestId(`check-${format}`).getAttribute('data-painted')).toBe(painter);
+    for (const name of Object.keys(checkPlaces)) {
+      await expect.poll(() => page.getByTestId(`check-${name}`).getAttribute('data-painted')).toBe(painter);
     }
     const image = decodePng(await page.screenshot());
     await saveScreenshot(page, `video_painter_${painter}`);
     for (const { left, top } of Object.values(checkPlaces)) {
-      // The check frame is 7 × 4 pixels stretched to 700 × 400: 100 × 100 a pixel.
+      // The check frame is 7 × 4 pixels shown at 700 × 400: 100 × 100 a pixel.
       expect(isGreen(image.pixel(left + 350, top + 50))).toBe(true);
       expect(isRed(image.pixel(left + 50, top + 250))).toBe(true);
       expect(isRed(image.pixel(left + 350, top + 350))).toBe(true);

@@ -4,7 +4,7 @@ import { encodeFrame, type VideoFrame, type VideoPixelFormat } from '../../src/s
 export function testFrame(sequence: number, width: number, height: number, format: VideoPixelFormat = 'rgbx'): VideoFrame {
   const stride = Math.ceil((width * 4) / 64) * 64;
   const pixels = new Uint8Array(stride * height).map((_, index) => (index * 7 + sequence) & 0xff);
-  return { header: { width, height, stride, format, sequence, timestampMs: 1_700_000_000_000.5 + sequence }, pixels };
+  return { header: { width, height, stride, format, sequence, timestampMs: 1_700_000_000_000.5 + sequence, decodedMs: 1_700_000_000_000.25 + sequence, sentMs: 1_700_000_000_000.75 + sequence }, pixels };
 }
 
 /** The frames as one frame stream's bytes. */

@@ -5,6 +5,7 @@
  * A slow reader therefore sees fewer, fresh frames, and memory stays bounded whatever it does.
  */
 import type { ServerResponse } from 'node:http';
+import { stampFrameSent } from '../../shared/video_frames';
 
 /** A frame shared by the channel's "latest" slot and the writes of its watchers. */
 class SharedFrame {
@@ -60,6 +61,7 @@ export class FrameStreamHub {
       release();
       return;
     }
+    stampFrameSent(frame, performance.timeOrigin + performance.now());
     const shared = new SharedFrame(Buffer.from(frame.buffer, frame.byteOffset, frame.byteLength), release);
     channel.latest?.release();
     channel.latest = shared;

@@ -64,7 +64,7 @@ function tick(): void {
       if (state.consumers > 0) {
         // Never wait for the size: libmpv's video output blocks until the frame is rendered (up to
         // 200 ms, then it logs "not being called or stuck"). Without a size the view's is used once.
-        deliver(renderer, renderSize(state.view, state.video) ?? state.view);
+        deliver(renderer, renderSize(state.view, state.video) ?? state.view, performance.now());
       } else {
         renderer.skip();
         state.stats.skipped++;
@@ -85,7 +85,7 @@ function schedule(): void {
 }
 
 /** Renders into native memory, copies into a transferable buffer behind a frame header, sends it. */
-function deliver(active: SoftwareRenderer, size: Size): void {
+function deliver(active: SoftwareRenderer, size: Size, decoded: number): void {
   const started = performance.now();
   const { pixels, stride, format } = active.render(size);
   const rendered = performance.now();
@@ -101,6 +101,8 @@ function deliver(active: SoftwareRenderer, size: Size): void {
     format,
     sequence: ++state.sequence,
     timestampMs: performance.timeOrigin + rendered,
+    decodedMs: performance.timeOrigin + decoded,
+    sentMs: 0,
   });
   const stats = state.stats;
   stats.rendered++;
@@ -145,7 +147,7 @@ function redraw(): void {
   const size = renderSize(state.view, state.video);
   if (renderer !== null && state.hasPicture && state.consumers > 0 && size !== null) {
     try {
-      deliver(renderer, size);
+      deliver(renderer, size, performance.now());
     } catch (error) {
       post({ type: 'failed', message: describe(error) });
     }

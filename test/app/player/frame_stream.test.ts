@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { FrameBufferPool } from '../../../src/app/core/player/video_view/frame_buffer_pool';
 import { readFrames } from '../../../src/app/core/player/video_view/frame_stream';
 import type { VideoFrame } from '../../../src/shared/video_frames';
 import { frameValues, testFrame, wireOf } from '../../support/frame_wire';
@@ -30,13 +31,26 @@ test.each([
 ] as const)('reads whole frames from a $type stream in $chunk-byte chunks', async ({ type, chunk }) => {
   const sent = [testFrame(1, 17, 3, 'rgba'), testFrame(2, 16, 2), testFrame(3, 33, 5, 'rgba')];
   const received: VideoFrame[] = [];
-  await readFrames(streamOf(wireOf(sent), chunk, type), (frame) => received.push(frame));
+  await readFrames(streamOf(wireOf(sent), chunk, type), new FrameBufferPool(), (frame) => received.push(frame));
   expect(frameValues(received)).toEqual(frameValues(sent));
 });
 
 test('stops at a frame the stream cuts short', async () => {
   const wire = wireOf([testFrame(1, 17, 3), testFrame(2, 16, 2)]);
   const received: VideoFrame[] = [];
-  await readFrames(streamOf(wire.subarray(0, wire.length - 10), 64, 'bytes'), (frame) => received.push(frame));
+  await readFrames(streamOf(wire.subarray(0, wire.length - 10), 64, 'bytes'), new FrameBufferPool(), (frame) => received.push(frame));
   expect(received.map((frame) => frame.header.sequence)).toEqual([1]);
+});
+
+// The view gives each frame's memory back once it drew the next: frames read into reused memory
+// must come out whole, each with its own bytes.
+test('reads frames whole into memory given back after each one', async () => {
+  const sent = [1, 2, 3, 4, 5].map((sequence) => testFrame(sequence, 17, 3, 'rgba'));
+  const pool = new FrameBufferPool();
+  const received: ReturnType<typeof frameValues> = [];
+  await readFrames(streamOf(wireOf(sent), 100, 'bytes'), pool, (frame) => {
+    received.push(...frameValues([frame]));
+    pool.give(frame);
+  });
+  expect(received).toEqual(frameValues(sent));
 });

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { MpvPlayer, openPlayerCount } from '../../../src/host/player/mpv_player';
 import { NodePlayerService } from '../../../src/host/player/node_player_service';
 import type { PlayerEvent } from '../../../src/shared/player';
-import { VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
+import { FRAME_HEADER_BYTES, VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
 import { startFakeServer } from '../../support/fake_server';
 import { startMediaServer, type MediaServer } from '../../support/player_media';
 import { EventRecorder, isNumber, makeTestMedia, tracksOf, type TestMedia } from './player_fixtures';
@@ -367,8 +367,16 @@ describe('frames', () => {
     const started = performance.now();
     const frames = await readFrames(id, 20);
     const seconds = (performance.now() - started) / 1000;
+    const received = performance.timeOrigin + performance.now();
     expect(frames.length).toBe(20);
     expect(frames.map((f) => f.header.sequence)).toEqual([...frames.map((f) => f.header.sequence)].sort((a, b) => a - b));
+    // Each frame tells when it was found decoded, rendered and handed to the stream, on the wall clock.
+    for (const { header } of frames) {
+      expect(header.decodedMs).toBeLessThanOrEqual(header.timestampMs);
+      expect(header.timestampMs).toBeLessThanOrEqual(header.sentMs);
+      expect(header.sentMs).toBeLessThanOrEqual(received);
+      expect(received - header.decodedMs).toBeLessThan(10_000);
+    }
     // 25 fps source: 20 frames take 0.8 s; allow a loaded machine some slack.
     expect(seconds).toBeLessThan(1.6);
   });
@@ -380,7 +388,7 @@ describe('frames', () => {
     const stalled = await new Promise<http.IncomingMessage>((resolve) => http.get(`${frameOrigin}/${id}`, resolve));
     stalled.pause();
     const response = responses.at(-1) as http.ServerResponse;
-    const frameBytes = 40 + 640 * 4 * 360;
+    const frameBytes = FRAME_HEADER_BYTES + 640 * 4 * 360;
     let mostQueued = 0;
     for (let sample = 0; sample < 15; sample++) {
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -4,7 +4,7 @@ import { frameValues, testFrame, wireOf } from '../../support/frame_wire';
 
 describe('VideoFrameReader', () => {
   // A fetch body hands over chunks of any size: frames split across chunks, and several in one chunk.
-  test.each([{ chunk: 1 }, { chunk: 39 }, { chunk: 41 }, { chunk: 4096 }, { chunk: 1_000_000 }])(
+  test.each([{ chunk: 1 }, { chunk: 55 }, { chunk: 57 }, { chunk: 4096 }, { chunk: 1_000_000 }])(
     'reassembles frames from $chunk-byte chunks',
     ({ chunk }) => {
       const sent = [testFrame(1, 17, 3), testFrame(2, 16, 2), testFrame(3, 33, 5)];
@@ -19,7 +19,7 @@ describe('VideoFrameReader', () => {
   );
 
   test('refuses a stream that is not frames', () => {
-    expect(() => new VideoFrameReader().push(new TextEncoder().encode('<html>not frames, but an error page</html>'))).toThrow(
+    expect(() => new VideoFrameReader().push(new TextEncoder().encode('<html><body><p>not frames, but an error page of the host</p></body></html>'))).toThrow(
       /not a frame stream/i,
     );
   });

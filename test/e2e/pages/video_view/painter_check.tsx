@@ -21,30 +21,31 @@ export function checkFrame(format: VideoPixelFormat): VideoFrame {
       pixels.set(format === 'bgrx' ? [b, g, r, fourth] : [r, g, b, fourth], y * stride + x * 4);
     }
   }
-  return { header: { width, height, stride, format, sequence: 1, timestampMs: 0 }, pixels };
+  return { header: { width, height, stride, format, sequence: 1, timestampMs: 0, decodedMs: 0, sentMs: 0 }, pixels };
 }
 
 interface Props {
   readonly kind: 'webgl' | '2d';
 }
 
-const formats = Object.keys(checkPlaces) as VideoPixelFormat[];
+const places = Object.entries(checkPlaces);
 
-/** One painter drawing the check frame in every pixel format, stretched to 700 × 400 canvases. */
+/** One painter drawing the check frame in every pixel format onto canvases shown at 700 × 400. */
 export function PainterCheck({ kind }: Props) {
-  const canvases = useRef<Partial<Record<VideoPixelFormat, HTMLCanvasElement | null>>>({});
+  const canvases = useRef<Partial<Record<string, HTMLCanvasElement | null>>>({});
   useEffect(() => {
     const painters: FramePainter[] = [];
-    for (const format of formats) {
-      const canvas = canvases.current[format];
+    for (const [name, { format, scaled }] of places) {
+      const canvas = canvases.current[name];
       if (canvas === null || canvas === undefined) {
         continue;
       }
-      canvas.width = 700;
-      canvas.height = 400;
+      const frame = checkFrame(format);
+      canvas.width = scaled ? 700 : frame.header.width;
+      canvas.height = scaled ? 400 : frame.header.height;
       const painter = kind === 'webgl' ? WebGlFramePainter.create(canvas) : new Canvas2dFramePainter(canvas);
       if (painter !== null) {
-        painter.draw(checkFrame(format), { x: 0, y: 0, width: 700, height: 400 });
+        painter.draw(frame, { x: 0, y: 0, width: canvas.width, height: canvas.height });
         canvas.dataset.painted = painter.kind;
         painters.push(painter);
       }
@@ -53,14 +54,15 @@ export function PainterCheck({ kind }: Props) {
   }, [kind]);
   return (
     <>
-      {formats.map((format) => (
+      {places.map(([name, { left, top }]) => (
         <canvas
-          key={format}
+          key={name}
           ref={(canvas) => {
-            canvases.current[format] = canvas;
+            canvases.current[name] = canvas;
           }}
-          data-testid={`check-${format}`}
-          style={{ position: 'absolute', ...checkPlaces[format], width: 700, height: 400 }}
+          data-testid={`check-${name}`}
+          // Enlarged without smoothing, so each frame pixel shows as a block.
+          style={{ position: 'absolute', left, top, width: 700, height: 400, imageRendering: 'pixelated' }}
         />
       ))}
     </>

@@ -1,14 +1,21 @@
 import { FRAME_HEADER_BYTES, VideoFrameReader, readFrameHeader, type VideoFrame } from '../../../../shared/video_frames';
 import { delay } from '../../utils/delay';
+import type { FrameBufferPool } from './frame_buffer_pool';
 
 /** Time before a broken stream is asked for again. */
 const RECONNECT_MS = 1000;
 
 /**
- * Reads a player's frame stream until `signal` aborts, handing over each frame as it completes. A
- * stream that breaks is opened again; a 404 means the player is gone, and ends the reading.
+ * Reads a player's frame stream until `signal` aborts, handing over each frame as it completes, in
+ * memory taken from `buffers`. A stream that breaks is opened again; a 404 means the player is gone,
+ * and ends the reading.
  */
-export async function readFrameStream(url: string, signal: AbortSignal, onFrame: (frame: VideoFrame) => void): Promise<void> {
+export async function readFrameStream(
+  url: string,
+  signal: AbortSignal,
+  buffers: FrameBufferPool,
+  onFrame: (frame: VideoFrame) => void,
+): Promise<void> {
   while (!signal.aborted) {
     try {
       const response = await fetch(url, { signal, cache: 'no-store' });
@@ -16,7 +23,7 @@ export async function readFrameStream(url: string, signal: AbortSignal, onFrame:
         return;
       }
       if (response.ok && response.body !== null) {
-        await readFrames(response.body, onFrame);
+        await readFrames(response.body, buffers, onFrame);
       }
     } catch {
       // Aborted, or the connection broke: the loop decides.
@@ -33,7 +40,7 @@ export async function readFrameStream(url: string, signal: AbortSignal, onFrame:
  * first 1080p frame took ~30 ms from the host's socket into the page that way, ~2 ms this way.
  * A browser without byte reading gets the chunks and cuts them up.
  */
-export async function readFrames(body: ReadableStream<Uint8Array>, onFrame: (frame: VideoFrame) => void): Promise<void> {
+export async function readFrames(body: ReadableStream<Uint8Array>, buffers: FrameBufferPool, onFrame: (frame: VideoFrame) => void): Promise<void> {
   let bytes: ReadableStreamBYOBReader;
   try {
     bytes = body.getReader({ mode: 'byob' });
@@ -48,8 +55,8 @@ export async function readFrames(body: ReadableStream<Uint8Array>, onFrame: (fra
       return;
     }
     const { headerBytes, bodyBytes, ...header } = readFrameHeader(head);
-    // The rest of the frame after the first 40 bytes: any newer header fields, then the pixels.
-    const rest = await readFull(bytes, new Uint8Array(bodyBytes + 4 - FRAME_HEADER_BYTES));
+    // The rest of the frame after the known header: any newer header fields, then the pixels.
+    const rest = await readFull(bytes, buffers.take(bodyBytes + 4 - FRAME_HEADER_BYTES));
     if (rest === null) {
       return;
     }

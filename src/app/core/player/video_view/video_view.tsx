@@ -3,6 +3,8 @@ import type { VideoFrame } from '../../../../shared/video_frames';
 import { fitRect, type VideoFit } from './fit_rect';
 import { createFramePainter } from './frame_painter';
 import { readFrameStream } from './frame_stream';
+import { FrameBufferPool } from './frame_buffer_pool';
+import { FRAME_DRAWN_EVENT, epochNow, frameTiming, type FrameTiming } from './frame_timing';
 import { usePauseWhenHidden, useWakeLockWhilePlaying } from './playback_effects';
 import { SubtitleOverlay } from './subtitle_overlay';
 import type { VideoSource } from './video_source';
@@ -26,8 +28,9 @@ const IDLE_DRAW_MS = 20;
 /**
  * A player's picture on a canvas, black around it, with the subtitle overlay. Frames come over the
  * host's frame stream and are drawn as they arrive, or one per animation frame when they come in a
- * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in `data-frames-drawn` and `data-frame-size`, and which
- * painter it uses in `data-renderer`.
+ * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in
+ * `data-frames-drawn` and `data-frame-size`, which painter it uses in `data-renderer`, and each
+ * frame's way through the host and the page with a FRAME_DRAWN_EVENT.
  */
 export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -53,8 +56,9 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     const painter = createFramePainter(canvas);
     canvas.dataset.renderer = painter.kind;
     const abort = new AbortController();
+    const buffers = new FrameBufferPool();
     let shown: VideoFrame | null = null;
-    const waiting: VideoFrame[] = [];
+    const waiting: { readonly frame: VideoFrame; readonly receivedMs: number }[] = [];
     let drawn = 0;
     let drawnAt = -Infinity;
     let animationFrame = 0;
@@ -66,12 +70,19 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
       if (next === undefined) {
         return;
       }
-      shown = next;
-      paint(next);
+      const { frame, receivedMs } = next;
+      paint(frame);
+      // Painters copy what they draw: the frame shown before is free for the next read.
+      if (shown !== null) {
+        buffers.give(shown);
+      }
+      shown = frame;
       drawnAt = performance.now();
       drawn++;
       canvas.dataset.framesDrawn = String(drawn);
-      canvas.dataset.frameSize = `${next.header.width}x${next.header.height}`;
+      canvas.dataset.frameSize = `${frame.header.width}x${frame.header.height}`;
+      const timing = frameTiming(frame, receivedMs, performance.timeOrigin + drawnAt);
+      canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: timing }));
       if (waiting.length > 0) {
         animationFrame = requestAnimationFrame(drawWaiting);
       }
@@ -109,10 +120,10 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     void source
       .frameStreamUrl()
       .then((url) =>
-        readFrameStream(url, abort.signal, (frame) => {
-          waiting.push(frame);
+        readFrameStream(url, abort.signal, buffers, (frame) => {
+          waiting.push({ frame, receivedMs: epochNow() });
           if (waiting.length > MAX_WAITING_FRAMES) {
-            waiting.shift();
+            buffers.give((waiting.shift() as (typeof waiting)[number]).frame);
           }
           // The first frame of a stream, and each of a steady one, need not wait up to a refresh.
           if (animationFrame === 0 && performance.now() - drawnAt > IDLE_DRAW_MS) {
