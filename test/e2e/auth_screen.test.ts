@@ -125,8 +125,12 @@ describe('saving a playlist', () => {
     await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
     expect(await topRoute(page)).toBe('/auth');
     await typeOnScreenKeyboard(page, 'Den TV');
-    // "Next" on the keyboard moved on to the server address; a physical keyboard types as usual.
+    // "Next" on the keyboard moved on to the server address with the keyboard still open; BACK
+    // closes it, and a physical keyboard types as usual.
     expect(await focusedId(page)).toBe('Server URL');
+    expect(await page.getByTestId('tv-keyboard').count()).toBe(1);
+    await press(page, 'Escape');
+    await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
     await page.keyboard.type(`${provider.origin}/x`);
     // Backspace edits the field: it is not BACK while a field has the focus.
     await press(page, 'Backspace', 'Backspace');

@@ -3,19 +3,12 @@ import { expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
 import type { PlaylistRow } from '../../src/app/core/database/rows';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
-import {
-  FIRST_KEY,
-  keyAt,
-  KEYBOARD_ROWS,
-  moveOnKeyboard,
-  type KeyboardDirection,
-  type KeyPosition,
-} from '../../src/app/shared/widgets/text_input/keyboard_layout';
 import { NodePlatform } from '../../src/host/node_platform';
 import { saveScreenshot } from '../support/browser';
 import type { FakePortal } from '../support/fake_portal/fake_portal';
 import { startHost, type RunningHost } from '../support/host_process';
 import { redirectPortal } from '../support/portal_redirect';
+import { RemoteTypist } from './remote_typist';
 
 /*
  * The playlist manager as a user meets it: the real host, the built app in Chromium at 1920 × 1080
@@ -105,70 +98,15 @@ export function storedPlaylists(host: RunningHost): Promise<PlaylistRow[]> {
   return withStore(host, (store) => store.getPlaylists());
 }
 
-/** The arrow presses from one key of the on-screen keyboard to another (breadth first over the real moves). */
-function pathBetween(from: KeyPosition, to: KeyPosition): KeyboardDirection[] {
-  const id = (position: KeyPosition) => `${position.row}:${position.index}`;
-  const seen = new Map<string, KeyboardDirection[]>([[id(from), []]]);
-  const queue: KeyPosition[] = [from];
-  while (queue.length > 0) {
-    const position = queue.shift()!;
-    if (id(position) === id(to)) {
-      return seen.get(id(position))!;
-    }
-    for (const direction of ['up', 'down', 'left', 'right'] as const) {
-      const next = moveOnKeyboard(position, direction);
-      if (!seen.has(id(next))) {
-        seen.set(id(next), [...seen.get(id(position))!, direction]);
-        queue.push(next);
-      }
-    }
-  }
-  throw new Error('The keyboard has an unreachable key');
-}
-
-function positionOf(test: (key: ReturnType<typeof keyAt>) => boolean): KeyPosition {
-  for (let row = 0; row < KEYBOARD_ROWS.length; row++) {
-    const index = KEYBOARD_ROWS[row]!.findIndex(test);
-    if (index >= 0) {
-      return { row, index };
-    }
-  }
-  throw new Error('No such key');
-}
-
-const ARROW_KEYS: Readonly<Record<KeyboardDirection, string>> = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' };
-
 /**
  * Types `text` on the on-screen keyboard of the focused field with arrows and OK only: opens it,
- * walks to each key (shift when needed), and finishes with its action key ("Next" or "Done").
+ * types, and presses its action key ("Next" keeps the keyboard open on the next field, "Done" closes it).
  */
 export async function typeOnScreenKeyboard(page: Page, text: string): Promise<void> {
-  await press(page, 'Enter');
-  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(1);
-  let at = FIRST_KEY;
-  let shifted = false;
-  const walkTo = async (target: KeyPosition) => {
-    for (const direction of pathBetween(at, target)) {
-      await press(page, ARROW_KEYS[direction]);
-    }
-    at = target;
-    await press(page, 'Enter');
-  };
-  for (const character of text) {
-    const target =
-      character === ' '
-        ? positionOf((key) => key.kind === 'space')
-        : positionOf((key) => key.kind === 'char' && (key.base === character || key.shifted === character));
-    const key = keyAt(target);
-    const wantsShift = key.kind === 'char' && key.base !== character;
-    if (key.kind === 'char' && wantsShift !== shifted) {
-      await walkTo(positionOf((each) => each.kind === 'shift'));
-      shifted = wantsShift;
-    }
-    await walkTo(target);
-  }
-  await walkTo(positionOf((key) => key.kind === 'action'));
-  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
+  const typist = new RemoteTypist(page);
+  await typist.openKeyboard();
+  await typist.type(text);
+  await typist.pressAction();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
