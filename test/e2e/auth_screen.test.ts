@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { NewPlaylistRow } from '../../src/app/core/database/rows';
 import { SettingKey } from '../../src/app/core/database/settings_keys';
 import { launchBrowser } from '../support/browser';
 import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
@@ -12,6 +11,7 @@ import {
   openAuthScreen,
   press,
   screenshot,
+  seedAndReload,
   snackLook,
   snackText,
   storedPlaylists,
@@ -56,22 +56,6 @@ afterEach(async () => {
 async function open(): Promise<AuthPage> {
   app = await openAuthScreen(browser, portal);
   return app;
-}
-
-/** Rows written straight into the store while the screen shows, then listed by a press on "Sync Web". */
-async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRow[]): Promise<number[]> {
-  const ids = await withStore(page.host, async (store) => {
-    const inserted: number[] = [];
-    for (const row of rows) {
-      inserted.push(await store.insertPlaylist(row));
-    }
-    return inserted;
-  });
-  await page.page.getByTestId('auth-card-sync').focus();
-  await press(page.page, 'Enter');
-  await expect.poll(() => page.page.locator('[data-playlist-row]').count()).toBe(rows.length);
-  await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
-  return ids;
 }
 
 function rowText(page: AuthPage, index: number): Promise<string | null> {

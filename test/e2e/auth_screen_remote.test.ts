@@ -4,7 +4,18 @@ import { launchBrowser } from '../support/browser';
 import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
 import { generateCatalogue } from '../support/fake_provider/catalogue';
 import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
-import { focusedId, openAuthScreen, screenshot, storedPlaylists, topRoute, type AuthPage } from './auth_screen_world';
+import type { Page } from 'playwright-core';
+import {
+  focusedId,
+  holdKey,
+  openAuthScreen,
+  press,
+  screenshot,
+  seedAndReload,
+  storedPlaylists,
+  topRoute,
+  type AuthPage,
+} from './auth_screen_world';
 import { RemoteTypist } from './remote_typist';
 
 /*
@@ -100,5 +111,103 @@ describe('adding a playlist with the remote', () => {
     await typist.openKeyboard();
     expect(await password.getAttribute('type')).toBe('password');
     expect(await page.locator('[data-key="Show"]').count()).toBe(1);
+  });
+});
+
+describe('a held OK', () => {
+  test('on a playlist\'s open button opens it, and its repeats press nothing on home', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    await seedAndReload(app, [{ name: 'Held', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' }]);
+    await press(page, 'ArrowDown');
+    expect(await focusedId(page)).toBe('playlist-open-0');
+    await holdKey(page, 'Enter', 2_000);
+    expect(await topRoute(page)).toBe('/');
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('/');
+    await screenshot(page, 'held_ok_home');
+  });
+
+  test('on "Save Playlist" saves once, and its repeats press nothing on the screen that follows', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    await press(page, 'ArrowRight', 'ArrowDown');
+    await page.keyboard.type('Held');
+    await press(page, 'ArrowDown');
+    await page.keyboard.type(provider.origin);
+    await press(page, 'ArrowDown');
+    await page.keyboard.type(provider.username);
+    await press(page, 'ArrowRight');
+    await page.keyboard.type(provider.password);
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
+    expect(await focusedId(page)).toBe('auth-save');
+    await holdKey(page, 'Enter', 4_000);
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/');
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('/');
+    expect(await storedPlaylists(app.host)).toHaveLength(1);
+  });
+});
+
+/** Where an element stands inside the form's scrolling panel, in stage pixels. */
+function placeInForm(page: Page, selector: string): Promise<{ top: number; bottom: number; panelTop: number; panelBottom: number; scrollTop: number }> {
+  return page.evaluate((wanted) => {
+    const element = document.querySelector(wanted)!;
+    const panel = document.querySelector('[data-testid="playlist-form"]')!.parentElement!;
+    const box = element.getBoundingClientRect();
+    const panelBox = panel.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, panelTop: panelBox.top, panelBottom: panelBox.bottom, scrollTop: panel.scrollTop };
+  }, selector);
+}
+
+describe('scrolling the form', () => {
+  test('a focused field scrolls only as far as needed; with the keyboard open it stands clear above it', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    // Every control of the form fits: moving through them keeps the tabs in sight.
+    await press(page, 'ArrowRight');
+    for (const [key, control] of [
+      ['ArrowDown', 'Playlist Name'],
+      ['ArrowDown', 'Server URL'],
+      ['ArrowDown', 'Username'],
+      ['ArrowDown', 'Custom EPG XMLTV URL (Optional)'],
+      ['ArrowDown', 'auth-clear'],
+    ] as const) {
+      await press(page, key);
+      expect(await focusedId(page)).toBe(control);
+      await page.waitForTimeout(400);
+      const tab = await placeInForm(page, '[data-testid="auth-tab-0"]');
+      expect({ control, scrollTop: tab.scrollTop }).toEqual({ control, scrollTop: 0 });
+    }
+    await screenshot(page, 'form_clear_focused');
+
+    // The keyboard covers the foot of the screen: the field and its label move up just above it.
+    await press(page, 'ArrowUp', 'ArrowUp');
+    expect(await focusedId(page)).toBe('Username');
+    await press(page, 'Enter');
+    await page.waitForTimeout(400);
+    const keyboardTop = await page.getByTestId('tv-keyboard').evaluate((element) => element.getBoundingClientRect().top);
+    const field = await placeInForm(page, '[data-testid="field-xtreamUsername"]');
+    expect(field.top).toBeGreaterThanOrEqual(field.panelTop);
+    expect(field.bottom).toBeLessThanOrEqual(keyboardTop);
+    expect(keyboardTop - field.bottom).toBeLessThan(120);
+    await screenshot(page, 'form_keyboard_username');
+  });
+
+  test('Save with empty fields brings the first of them into view, its message inside the panel, with the focus on it', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    // Scrolled down to the buttons first, with the keyboard open on the guide field.
+    await press(page, 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForTimeout(300);
+    expect((await placeInForm(page, '[data-testid="auth-tab-0"]')).scrollTop).toBeGreaterThan(0);
+    await press(page, 'Escape', 'ArrowDown', 'ArrowRight', 'Enter');
+    await expect.poll(() => focusedId(page)).toBe('Playlist Name');
+    await page.waitForTimeout(400);
+    const name = await placeInForm(page, '[data-testid="field-xtreamName"]');
+    expect(name.top).toBeGreaterThanOrEqual(name.panelTop);
+    expect(name.bottom).toBeLessThanOrEqual(name.panelBottom);
+    expect(await page.locator('[data-testid="field-xtreamName"] [data-testid="field-required"]').count()).toBe(1);
+    await screenshot(page, 'form_required_first');
   });
 });

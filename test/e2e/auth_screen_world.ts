@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
-import type { PlaylistRow } from '../../src/app/core/database/rows';
+import type { NewPlaylistRow, PlaylistRow } from '../../src/app/core/database/rows';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
 import { NodePlatform } from '../../src/host/node_platform';
 import { saveScreenshot } from '../support/browser';
@@ -75,6 +75,16 @@ export function snackLook(page: Page): Promise<{ background: string; icon: strin
   });
 }
 
+/** Holds `key` down for `ms`, with the auto-repeats a remote sends every 50 ms, then lets it go. */
+export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  for (let held = 0; held < ms; held += 50) {
+    await page.waitForTimeout(50);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
+
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {
     await page.keyboard.press(key);
@@ -96,6 +106,22 @@ export async function withStore<T>(host: RunningHost, work: (store: DatabaseHelp
 
 export function storedPlaylists(host: RunningHost): Promise<PlaylistRow[]> {
   return withStore(host, (store) => store.getPlaylists());
+}
+
+/** Rows written straight into the store while the screen shows, then listed by a press on "Sync Web". */
+export async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRow[]): Promise<number[]> {
+  const ids = await withStore(page.host, async (store) => {
+    const inserted: number[] = [];
+    for (const row of rows) {
+      inserted.push(await store.insertPlaylist(row));
+    }
+    return inserted;
+  });
+  await page.page.getByTestId('auth-card-sync').focus();
+  await press(page.page, 'Enter');
+  await expect.poll(() => page.page.locator('[data-playlist-row]').count()).toBe(rows.length);
+  await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
+  return ids;
 }
 
 /**
