@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../support/browser';
+import { textsSmallerThan } from '../support/readable_text';
 import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
 import { generateCatalogue } from '../support/fake_provider/catalogue';
 import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
@@ -209,5 +210,63 @@ describe('scrolling the form', () => {
     expect(name.bottom).toBeLessThanOrEqual(name.panelBottom);
     expect(await page.locator('[data-testid="field-xtreamName"] [data-testid="field-required"]').count()).toBe(1);
     await screenshot(page, 'form_required_first');
+  });
+});
+
+describe('reading from the sofa', () => {
+  test('no text a user reads on the playlist manager is under 18 px', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    expect(await textsSmallerThan(page, 18)).toEqual([]);
+    await seedAndReload(app, [
+      { name: 'Active One', type: 'Xtream', url: provider.origin, username: 'demo', password: 'demo-pass', exp_date: '1893456000' },
+      { name: 'Plain List', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' },
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'rows_readable');
+    expect(await textsSmallerThan(page, 18)).toEqual([]);
+  });
+});
+
+/** The computed fill and edges of the element with this test id. */
+function lookOf(page: Page, testId: string): Promise<{ fill: string; edge: string; edgeWidth: string; bottomWidth: string; bottomColor: string }> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { fill: style.backgroundColor, edge: style.borderTopColor, edgeWidth: style.borderTopWidth, bottomWidth: style.borderBottomWidth, bottomColor: style.borderBottomColor };
+  });
+}
+
+describe('focus that shows', () => {
+  test('each button of a row, focused, is solid with a white edge; a tab keeps no edge once the focus leaves it', async () => {
+    app = await openAuthScreen(browser, portal);
+    const { page } = app;
+    await seedAndReload(app, [{ name: 'Row', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' }]);
+    await page.waitForTimeout(300);
+    const gold = 'rgb(245, 196, 81)';
+    const white = 'rgb(255, 255, 255)';
+    for (const [key, testId, fill] of [
+      ['ArrowDown', 'playlist-open-0', gold],
+      ['ArrowRight', 'playlist-edit-0', gold],
+      ['ArrowRight', 'playlist-delete-0', 'rgb(255, 77, 77)'],
+    ] as const) {
+      await press(page, key);
+      expect(await focusedId(page)).toBe(testId);
+      await page.waitForTimeout(250);
+      const look = await lookOf(page, testId);
+      expect({ testId, fill: look.fill, edge: look.edge }).toEqual({ testId, fill, edge: white });
+      expect(Number.parseFloat(look.edgeWidth)).toBeGreaterThanOrEqual(2);
+      if (testId === 'playlist-edit-0') {
+        await screenshot(page, 'row_edit_focused');
+      }
+    }
+
+    // From the delete button to the form, up to its tab, and down again.
+    await press(page, 'ArrowRight', 'ArrowUp');
+    expect(await focusedId(page)).toBe('auth-tab-0');
+    await page.waitForTimeout(250);
+    expect(await lookOf(page, 'auth-tab-0')).toMatchObject({ edge: 'rgb(245, 197, 24)', bottomWidth: '0px' });
+    await press(page, 'ArrowDown');
+    await page.waitForTimeout(250);
+    expect(await lookOf(page, 'auth-tab-0')).toMatchObject({ edge: 'rgba(0, 0, 0, 0)', bottomWidth: '0px' });
   });
 });
