@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const chromium = values['no-window'] || !hasDisplay ? null : await findChromium();
   if (chromium === null) {
     // Tests and machines without a screen open the page themselves.
-    console.log(`Brimlo is running at ${server.pageUrl}`);
+    console.log(`Brimlo is running at ${server.pageUrl} (press Ctrl+C to stop it)`);
     return;
   }
   window = openAppWindow(chromium, {
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     windowed: values.windowed,
   });
   window.once('exit', () => void stop());
-  console.log(`Brimlo is open in a window (${server.origin})`);
+  console.log(`Brimlo is open in a window (${server.origin}); close the window or press Ctrl+C to stop it`);
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import type { OpenOptions, UnifiedPlayerController, VideoViewOptions } from '../
 import { UnifiedPlayerState } from '../../src/app/core/player/unified_player_state';
 import type { UnifiedPlayerStreams } from '../../src/app/core/player/unified_player_streams';
 
-type Settable = 'position' | 'duration' | 'buffer' | 'playing' | 'buffering' | 'volume' | 'completed';
+type Settable = 'position' | 'duration' | 'buffer' | 'playing' | 'buffering' | 'volume' | 'completed' | 'failed';
 
 /** One call the screen made, in order. */
 export type FakePlayerCall =
