@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { HostServer } from './host_server';
 import { prepareRenderWorker } from './player/mpv_player';
 import { findChromium, openAppWindow } from './window/chromium_window';
+import { readScreenSize } from './window/screen_size';
 
 /** The documents directory: $XDG_DATA_HOME/brimlo, else ~/.local/share/brimlo. */
 export function defaultDocumentsDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     url: server.pageUrl,
     profileDir: path.join(documentsDir, 'chromium-profile'),
     windowed: values.windowed,
+    screen: process.env.DISPLAY ? await readScreenSize(process.env.DISPLAY) : null,
   });
   window.once('exit', () => void stop());
   console.log(`Brimlo is open in a window (${server.origin}); close the window or press Ctrl+C to stop it`);
