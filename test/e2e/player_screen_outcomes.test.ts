@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
 import { makeMedia, startMediaServer, type MediaServer } from '../support/player_media';
+import { decodePng } from '../support/png_image';
 import { textsSmallerThan } from '../support/readable_text';
 import { startTestPage, type TestPageHost } from '../support/test_page_host';
 
@@ -17,13 +18,15 @@ import { startTestPage, type TestPageHost } from '../support/test_page_host';
 let dir: string;
 let shortMovie: MediaServer;
 let notMedia: MediaServer;
+/** A black picture with a DVB bitmap subtitle: a yellow box over the upper middle of the picture. */
+let bitmapSubtitled: MediaServer;
 let host: TestPageHost;
 let browser: Browser;
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'brimlo-player-outcomes-'));
   const textFile = path.join(dir, 'notes.txt');
-  const [movie] = await Promise.all([
+  const [movie, , dvb] = await Promise.all([
     makeMedia(dir, {
       name: 'short.mkv',
       seconds: 12,
@@ -33,10 +36,20 @@ beforeAll(async () => {
       subtitle: { language: 'eng', title: 'English', cues: [{ from: 0, to: 12, text: 'A cue' }] },
     }),
     writeFile(textFile, 'These are notes, not a film.\n'.repeat(2_000)),
+    makeMedia(dir, {
+      name: 'dvb.ts',
+      seconds: 30,
+      width: 640,
+      height: 360,
+      picture: 'black',
+      audio: [{ language: 'eng' }],
+      bitmapSubtitle: { language: 'eng', cues: [{ from: 0.2, to: 30, x: 120, y: 60, width: 400, height: 60 }] },
+    }),
   ]);
-  [shortMovie, notMedia, host, browser] = await Promise.all([
+  [shortMovie, notMedia, bitmapSubtitled, host, browser] = await Promise.all([
     startMediaServer(movie),
     startMediaServer(textFile),
+    startMediaServer(dvb),
     startTestPage(fileURLToPath(new URL('./pages/player_screen/', import.meta.url))),
     launchBrowser(),
   ]);
@@ -45,7 +58,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await host?.close();
-  await Promise.all([shortMovie?.close(), notMedia?.close()]);
+  await Promise.all([shortMovie?.close(), notMedia?.close(), bitmapSubtitled?.close()]);
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -163,6 +176,26 @@ describe('reading from the sofa', () => {
     await page.waitForTimeout(300);
     expect(await textsSmallerThan(page, 22)).toEqual([]);
     await saveScreenshot(page, 'player_menu_readable');
+    await page.context().close();
+  });
+});
+
+describe('bitmap subtitles', () => {
+  test('a DVB subtitle track is drawn into the picture by the engine', async () => {
+    const page = await openPage();
+    await page.evaluate((url) => window.playerScreenPage.push({ name: 'Broadcast', stream_url: url, stream_type: 'movie' }), `${bitmapSubtitled.origin}/live/dvb.ts`);
+    await expect.poll(() => page.getByTestId('timeline-duration').textContent(), { timeout: 15_000 }).toBe('00:30');
+    // The box covers x 120-520, y 60-120 of the 640 × 360 picture: 360-1560 and 180-360 on the screen.
+    const colourAt = async (x: number, y: number) => decodePng(await page.screenshot()).pixel(x, y);
+    await expect.poll(async () => {
+      const [red, green, blue] = await colourAt(960, 270);
+      return red > 180 && green > 180 && blue < 90;
+    }, { timeout: 15_000 }).toBe(true);
+    // Beside it the picture is black; the view draws no text of its own for a bitmap track.
+    const [red, green, blue] = await colourAt(960, 480);
+    expect(red + green + blue).toBeLessThan(60);
+    expect(await page.getByTestId('subtitle-overlay').count()).toBe(0);
+    await saveScreenshot(page, 'player_dvb_subtitle');
     await page.context().close();
   });
 });
