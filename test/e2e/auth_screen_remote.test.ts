@@ -1,22 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { textsSmallerThan } from '../support/readable_text';
-import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
-import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
 import type { Page } from 'playwright-core';
-import {
-  focusedId,
-  holdKey,
-  openAuthScreen,
-  press,
-  screenshot,
-  seedAndReload,
-  storedPlaylists,
-  topRoute,
-  type AuthPage,
-} from './auth_screen_world';
+import { describe, expect, test } from 'vitest';
+import { generateCatalogue } from '../support/fake_provider/catalogue';
+import { textsSmallerThan } from '../support/readable_text';
+import { focusedId, holdKey, press, screenshot, seedAndReload, storedPlaylists, topRoute, useAuthScreenWorld } from './auth_screen_world';
 import { RemoteTypist } from './remote_typist';
 
 /*
@@ -26,34 +12,11 @@ import { RemoteTypist } from './remote_typist';
 /** The most presses a user may need to add the demo provider's Xtream account. */
 const XTREAM_ACCOUNT_PRESS_BOUND = 150;
 
-let browser: Browser;
-let portal: FakePortal;
-let provider: FakeProvider;
-let app: AuthPage | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  portal = await startFakePortal();
-  provider = await startFakeProvider({ catalogue: generateCatalogue({ live: 3, movies: 2, series: 2, categories: 2 }) });
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  await provider.close();
-  await portal.close();
-});
+const world = useAuthScreenWorld({ catalogue: generateCatalogue({ live: 3, movies: 2, series: 2, categories: 2 }) });
 
 describe('adding a playlist with the remote', () => {
   test('the demo provider\'s Xtream account goes in on the on-screen keyboard alone, within the press bound', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page, host } = app;
     const typist = new RemoteTypist(page);
 
@@ -66,14 +29,14 @@ describe('adding a playlist with the remote', () => {
     await typist.pressAction();
     expect(await focusedId(page)).toBe('Server URL');
     expect(await page.getByTestId('tv-keyboard').count()).toBe(1);
-    await typist.type(provider.origin);
+    await typist.type(world.provider.origin);
     await screenshot(page, 'remote_server_url');
     await typist.pressAction();
     expect(await focusedId(page)).toBe('Username');
-    await typist.type(provider.username);
+    await typist.type(world.provider.username);
     await typist.pressAction();
     expect(await focusedId(page)).toBe('Password');
-    await typist.type(provider.password, true);
+    await typist.type(world.provider.password, true);
     expect(await page.getByLabel('Password').getAttribute('type')).toBe('password');
     await typist.pressAction(true);
     expect(await focusedId(page)).toBe('Custom EPG XMLTV URL (Optional)');
@@ -82,13 +45,13 @@ describe('adding a playlist with the remote', () => {
 
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/');
     const [saved] = await storedPlaylists(host);
-    expect(saved).toMatchObject({ name: 'Demo', type: 'Xtream', url: provider.origin, username: provider.username, password: provider.password });
+    expect(saved).toMatchObject({ name: 'Demo', type: 'Xtream', url: world.provider.origin, username: world.provider.username, password: world.provider.password });
     console.log(`Presses to add the demo provider's Xtream account with the remote: ${typist.presses}`);
     expect(typist.presses).toBeLessThanOrEqual(XTREAM_ACCOUNT_PRESS_BOUND);
   });
 
   test('the password shows while its keyboard\'s show key is on, and is hidden again when the keyboard closes', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
     const typist = new RemoteTypist(page);
     const password = page.getByLabel('Password');
@@ -117,9 +80,9 @@ describe('adding a playlist with the remote', () => {
 
 describe('a held OK', () => {
   test('on a playlist\'s open button opens it, and its repeats press nothing on home', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
-    await seedAndReload(app, [{ name: 'Held', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' }]);
+    await seedAndReload(app, [{ name: 'Held', type: 'M3U', url: world.provider.m3uUrl, exp_date: 'Active' }]);
     await press(page, 'ArrowDown');
     expect(await focusedId(page)).toBe('playlist-open-0');
     await holdKey(page, 'Enter', 2_000);
@@ -130,16 +93,16 @@ describe('a held OK', () => {
   });
 
   test('on "Save Playlist" saves once, and its repeats press nothing on the screen that follows', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
     await press(page, 'ArrowRight', 'ArrowDown');
     await page.keyboard.type('Held');
     await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.origin);
+    await page.keyboard.type(world.provider.origin);
     await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.username);
+    await page.keyboard.type(world.provider.username);
     await press(page, 'ArrowRight');
-    await page.keyboard.type(provider.password);
+    await page.keyboard.type(world.provider.password);
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
     expect(await focusedId(page)).toBe('auth-save');
     await holdKey(page, 'Enter', 4_000);
@@ -163,7 +126,7 @@ function placeInForm(page: Page, selector: string): Promise<{ top: number; botto
 
 describe('scrolling the form', () => {
   test('a focused field scrolls only as far as needed; with the keyboard open it stands clear above it', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
     // Every control of the form fits: moving through them keeps the tabs in sight.
     await press(page, 'ArrowRight');
@@ -196,7 +159,7 @@ describe('scrolling the form', () => {
   });
 
   test('Save with empty fields brings the first of them into view, its message inside the panel, with the focus on it', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
     // Scrolled down to the buttons first, with the keyboard open on the guide field.
     await press(page, 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
@@ -215,12 +178,12 @@ describe('scrolling the form', () => {
 
 describe('reading from the sofa', () => {
   test('no text a user reads on the playlist manager is under 18 px', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
     expect(await textsSmallerThan(page, 18)).toEqual([]);
     await seedAndReload(app, [
-      { name: 'Active One', type: 'Xtream', url: provider.origin, username: 'demo', password: 'demo-pass', exp_date: '1893456000' },
-      { name: 'Plain List', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' },
+      { name: 'Active One', type: 'Xtream', url: world.provider.origin, username: 'demo', password: 'demo-pass', exp_date: '1893456000' },
+      { name: 'Plain List', type: 'M3U', url: world.provider.m3uUrl, exp_date: 'Active' },
     ]);
     await page.waitForTimeout(500);
     await screenshot(page, 'rows_readable');
@@ -238,9 +201,9 @@ function lookOf(page: Page, testId: string): Promise<{ fill: string; edge: strin
 
 describe('focus that shows', () => {
   test('each button of a row, focused, is solid with a white edge; a tab keeps no edge once the focus leaves it', async () => {
-    app = await openAuthScreen(browser, portal);
+    const app = await world.open();
     const { page } = app;
-    await seedAndReload(app, [{ name: 'Row', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' }]);
+    await seedAndReload(app, [{ name: 'Row', type: 'M3U', url: world.provider.m3uUrl, exp_date: 'Active' }]);
     await page.waitForTimeout(300);
     const gold = 'rgb(245, 196, 81)';
     const white = 'rgb(255, 255, 255)';

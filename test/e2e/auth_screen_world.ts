@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
 import type { NewPlaylistRow, PlaylistRow } from '../../src/app/core/database/rows';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
 import { NodePlatform } from '../../src/host/node_platform';
-import { saveScreenshot } from '../support/browser';
-import type { FakePortal } from '../support/fake_portal/fake_portal';
+import { launchBrowser, saveScreenshot } from '../support/browser';
+import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
+import { startFakeProvider, type FakeProvider, type FakeProviderOptions } from '../support/fake_provider/fake_provider';
 import { startHost, type RunningHost } from '../support/host_process';
 import { redirectPortal } from '../support/portal_redirect';
 import { RemoteTypist } from './remote_typist';
@@ -19,6 +20,50 @@ export interface AuthPage {
   readonly host: RunningHost;
   readonly page: Page;
   close(): Promise<void>;
+}
+
+export interface AuthScreenWorld {
+  /** This test's fake web portal and IPTV provider, new for each test. */
+  readonly portal: FakePortal;
+  readonly provider: FakeProvider;
+  /** A fresh host with the app open on the playlist manager; closed after the test. */
+  open(): Promise<AuthPage>;
+}
+
+/** One Chromium for the file; for each test a fake portal, a fake provider and at most one app. */
+export function useAuthScreenWorld(providerOptions: FakeProviderOptions): AuthScreenWorld {
+  let browser: Browser | null = null;
+  let portal: FakePortal | null = null;
+  let provider: FakeProvider | null = null;
+  let app: AuthPage | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    portal = await startFakePortal();
+    provider = await startFakeProvider(providerOptions);
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+    await provider?.close();
+    await portal?.close();
+  });
+  return {
+    get portal() {
+      return portal!;
+    },
+    get provider() {
+      return provider!;
+    },
+    open: async () => {
+      app = await openAuthScreen(browser!, portal!);
+      return app;
+    },
+  };
 }
 
 /** Starts a fresh host and opens the app; resolves once the playlist manager is on top. */

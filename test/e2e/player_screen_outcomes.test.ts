@@ -4,11 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
+import { launchBrowser, saveScreenshot } from '../support/browser';
 import { makeMedia, startMediaServer, type MediaServer } from '../support/player_media';
 import { decodePng } from '../support/png_image';
 import { textsSmallerThan } from '../support/readable_text';
 import { startTestPage, type TestPageHost } from '../support/test_page_host';
+import { focused, openPlayerScreenPage, shownSeconds } from './player_screen_world';
 
 /*
  * The full-screen player at the edges of playback: the end of a file, nothing to play, a stream that
@@ -62,32 +63,13 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-async function openPage(): Promise<Page> {
-  const page = await openTvPage(browser, host.pageUrl());
-  await expect.poll(() => page.evaluate(() => typeof window.playerScreenPage)).toBe('object');
-  await expect.poll(() => page.locator('[data-top][data-route="/"]').count()).toBe(1);
-  return page;
-}
-
-function focused(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    return element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? null;
-  });
-}
-
-async function shownSeconds(page: Page): Promise<number> {
-  const [minutes, seconds] = ((await page.getByTestId('timeline-position').textContent()) ?? '0:0').split(':').map(Number);
-  return minutes! * 60 + seconds!;
-}
-
 function location(page: Page): Promise<string> {
   return page.evaluate(() => window.playerScreenPage.location());
 }
 
 describe('the end of a file', () => {
   test('Play starts the title again from the beginning, and a seek back plays from there', async () => {
-    const page = await openPage();
+    const page = await openPlayerScreenPage(browser, host);
     await page.evaluate((url) => window.playerScreenPage.push({ name: 'Short Film', stream_url: url, stream_type: 'movie' }), `${shortMovie.origin}/vod/short.mkv`);
     await expect.poll(() => page.getByTestId('timeline-duration').textContent(), { timeout: 15_000 }).toBe('00:12');
 
@@ -115,7 +97,7 @@ describe('the end of a file', () => {
 
 describe('nothing to show', () => {
   test('"/player" without a title says nothing was chosen, its back control focused', async () => {
-    const page = await openPage();
+    const page = await openPlayerScreenPage(browser, host);
     await page.evaluate(() => window.playerScreenPage.push({}));
     const notice = page.getByTestId('player-notice');
     await expect.poll(() => notice.getAttribute('data-notice')).toBe('nothingChosen');
@@ -137,7 +119,7 @@ describe('nothing to show', () => {
     { name: 'a host that is not there', url: () => 'http://127.0.0.1:9/live/user/secret-pass/1.ts' },
     { name: 'a file that is not media', url: () => `${notMedia.origin}/movie/user/secret-pass/2.mkv` },
   ])('$name shows that the stream could not be played, never its address, with the back control focused', async ({ name, url }) => {
-    const page = await openPage();
+    const page = await openPlayerScreenPage(browser, host);
     await page.evaluate((address) => window.playerScreenPage.push({ name: 'Broken Film', stream_url: address, stream_type: 'movie' }), url());
     const notice = page.getByTestId('player-notice');
     await expect.poll(() => notice.getAttribute('data-notice'), { timeout: 20_000 }).toBe('streamFailed');
@@ -158,7 +140,7 @@ describe('nothing to show', () => {
 
 describe('reading from the sofa', () => {
   test('no text of the player is under 22 px: the controls, the seek panel, a track menu', async () => {
-    const page = await openPage();
+    const page = await openPlayerScreenPage(browser, host);
     await page.evaluate((url) => window.playerScreenPage.push({ name: 'Short Film', stream_url: url, stream_type: 'movie' }), `${shortMovie.origin}/vod/short.mkv`);
     await expect.poll(() => page.getByTestId('timeline-duration').textContent(), { timeout: 15_000 }).toBe('00:12');
     await expect.poll(() => focused(page)).toBe('player-timeline');
@@ -182,7 +164,7 @@ describe('reading from the sofa', () => {
 
 describe('bitmap subtitles', () => {
   test('a DVB subtitle track is drawn into the picture by the engine', async () => {
-    const page = await openPage();
+    const page = await openPlayerScreenPage(browser, host);
     await page.evaluate((url) => window.playerScreenPage.push({ name: 'Broadcast', stream_url: url, stream_type: 'movie' }), `${bitmapSubtitled.origin}/live/dvb.ts`);
     await expect.poll(() => page.getByTestId('timeline-duration').textContent(), { timeout: 15_000 }).toBe('00:30');
     // The box covers x 120-520, y 60-120 of the 640 × 360 picture: 360-1560 and 180-360 on the screen.
