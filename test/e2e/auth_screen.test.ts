@@ -169,7 +169,7 @@ describe('saving a playlist', () => {
     await page.keyboard.type(wrong);
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
 
-    await expect.poll(() => snackText(page), { timeout: 8_000 }).toBe('Error: Account is inactive. Please contact your world.provider.');
+    await expect.poll(() => snackText(page), { timeout: 8_000 }).toBe('Error: Account is inactive. Please contact your provider.');
     expect(await page.locator('[data-snack-bar]').getAttribute('data-snack-bar')).toBe('error');
     // The save's own message, on its darker red, follows the one of the import's end.
     await expect.poll(async () => (await snackLook(page))?.background).toBe('rgb(211, 47, 47)');

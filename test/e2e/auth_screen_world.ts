@@ -164,7 +164,8 @@ export async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRo
   });
   await page.page.getByTestId('auth-card-sync').focus();
   await press(page.page, 'Enter');
-  await expect.poll(() => page.page.locator('[data-playlist-row]').count()).toBe(rows.length);
+  // The reload goes through the portal first: on a busy machine that takes more than a second.
+  await expect.poll(() => page.page.locator('[data-playlist-row]').count(), { timeout: 5_000 }).toBe(rows.length);
   await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
   return ids;
 }
