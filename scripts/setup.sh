@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 # x11-utils: xdpyinfo, which gives the screen's size for the window on an X session without a window manager.
 packages=(libmpv2 chromium fonts-dejavu-core x11-utils)
 if [ "${1:-run}" = "test" ]; then
-  packages+=(ffmpeg xvfb)
+  # xvfb and openbox: the kiosk window's tests, on an X session without and with a window manager.
+  packages+=(ffmpeg xvfb openbox)
 fi
 
 missing=()

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { chromiumArguments, findChromium, openAppWindow } from '../../src/host/window/chromium_window';
 import { parseScreenSize, readScreenSize } from '../../src/host/window/screen_size';
 
@@ -34,13 +34,18 @@ describe('the kiosk window\'s bounds', () => {
   });
 });
 
-/** A bare X server (no window manager), as TV boxes often run; null when Xvfb is not installed. */
-async function startBareX(width: number, height: number): Promise<{ display: string; server: ChildProcess } | null> {
+/** Whether a program is on the PATH. */
+async function installed(program: string): Promise<boolean> {
   try {
-    await run('which', ['Xvfb']);
+    await run('which', [program]);
+    return true;
   } catch {
-    return null;
+    return false;
   }
+}
+
+/** An X server of this size, with no window manager yet. */
+async function startX(width: number, height: number): Promise<{ display: string; server: ChildProcess }> {
   const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
@@ -67,43 +72,59 @@ async function appWindowGeometry(display: string): Promise<{ width: number; heig
   return match === null ? null : { width: Number(match[1]), height: Number(match[2]), x: Number(match[3]), y: Number(match[4]) };
 }
 
-describe('the kiosk window on a bare X session', () => {
-  let x: { display: string; server: ChildProcess } | null = null;
-  let profileDir: string;
-  let window: ChildProcess | null = null;
+/** Stops a child and waits until it has gone. */
+async function stop(child: ChildProcess | null): Promise<void> {
+  if (child !== null && child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill();
+    await exited;
+  }
+}
 
-  beforeAll(async () => {
-    x = await startBareX(1280, 720);
-    profileDir = await mkdtemp(path.join(tmpdir(), 'brimlo-window-'));
-  });
+describe('the kiosk window on an X session', () => {
+  const children: ChildProcess[] = [];
+  const folders: string[] = [];
 
-  afterAll(async () => {
-    if (window !== null && window.exitCode === null) {
-      const exited = new Promise((resolve) => window!.once('exit', resolve));
-      window.kill();
-      await exited;
+  afterEach(async () => {
+    // The window first, then what it ran on.
+    for (const child of children.splice(0).reverse()) {
+      await stop(child);
     }
-    x?.server.kill();
-    await rm(profileDir, { recursive: true, force: true });
+    await Promise.all(folders.splice(0).map((folder) => rm(folder, { recursive: true, force: true })));
   });
 
-  test('covers the screen from its corner, whatever its size', async (context) => {
+  test.for([
+    // TV boxes often run X bare: nothing but the window itself decides where it stands.
+    { session: 'bare, without a window manager', windowManager: null },
+    { session: 'with a window manager', windowManager: 'openbox' },
+  ])('covers the screen from its corner, $session', async ({ windowManager }, context) => {
     const chromium = await findChromium();
-    if (x === null || chromium === null) {
+    const tools = ['Xvfb', 'xwininfo', 'xdpyinfo', ...(windowManager === null ? [] : [windowManager])];
+    if (chromium === null || !(await Promise.all(tools.map(installed))).every(Boolean)) {
       context.skip();
       return;
     }
+    const x = await startX(1280, 720);
+    children.push(x.server);
+    if (windowManager !== null) {
+      const manager = spawn(windowManager, [], { stdio: 'ignore', env: { ...process.env, DISPLAY: x.display } });
+      manager.on('error', () => {});
+      children.push(manager);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     const screen = await readScreenSize(x.display);
     expect(screen).toEqual({ width: 1280, height: 720 });
+    const profileDir = await mkdtemp(path.join(tmpdir(), 'brimlo-window-'));
+    folders.push(profileDir);
     const previousDisplay = process.env.DISPLAY;
     process.env.DISPLAY = x.display;
     try {
-      window = openAppWindow(chromium, { url: 'data:text/html,<title>Brimlo window test</title>', profileDir, windowed: false, screen });
+      children.push(openAppWindow(chromium, { url: 'data:text/html,<title>Brimlo window test</title>', profileDir, windowed: false, screen }));
     } finally {
       process.env.DISPLAY = previousDisplay;
     }
-    await expect.poll(() => appWindowGeometry(x!.display), { timeout: 20_000, interval: 250 }).not.toBeNull();
-    // Settled: the first map may be followed by the window's own resize.
+    await expect.poll(() => appWindowGeometry(x.display), { timeout: 20_000, interval: 250 }).not.toBeNull();
+    // Settled: the first map may be followed by the window manager's or the window's own resize.
     await new Promise((resolve) => setTimeout(resolve, 1_000));
     const geometry = await appWindowGeometry(x.display);
     expect(geometry).toMatchObject({ x: 0, y: 0, width: 1280 });
