@@ -13,6 +13,7 @@ import {
   storedPlaylists,
   topRoute,
   typeOnScreenKeyboard,
+  typeXtreamForm,
   useAuthScreenWorld,
   withStore,
   type AuthPage,
@@ -159,15 +160,8 @@ describe('saving a playlist', () => {
   test('a wrong password shows the provider\'s refusal, never the password, and stores nothing', async () => {
     const { page, host } = await world.open();
     const wrong = 'n0t&the#pass';
-    await press(page, 'ArrowRight', 'ArrowDown');
-    await page.keyboard.type('Wrong');
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(world.provider.origin);
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(world.provider.username);
-    await press(page, 'ArrowRight');
-    await page.keyboard.type(wrong);
-    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
+    await typeXtreamForm(page, { name: 'Wrong', url: world.provider.origin, username: world.provider.username, password: wrong });
+    await press(page, 'Enter');
 
     await expect.poll(() => snackText(page), { timeout: 8_000 }).toBe('Error: Account is inactive. Please contact your provider.');
     expect(await page.locator('[data-snack-bar]').getAttribute('data-snack-bar')).toBe('error');

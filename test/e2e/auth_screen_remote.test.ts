@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { generateCatalogue } from '../support/fake_provider/catalogue';
 import { textsSmallerThan } from '../support/readable_text';
-import { focusedId, holdKey, press, screenshot, seedAndReload, storedPlaylists, topRoute, useAuthScreenWorld } from './auth_screen_world';
+import { focusedId, holdKey, press, screenshot, seedAndReload, storedPlaylists, topRoute, typeXtreamForm, useAuthScreenWorld } from './auth_screen_world';
 import { RemoteTypist } from './remote_typist';
 
 /*
@@ -95,15 +95,7 @@ describe('a held OK', () => {
   test('on "Save Playlist" saves once, and its repeats press nothing on the screen that follows', async () => {
     const app = await world.open();
     const { page } = app;
-    await press(page, 'ArrowRight', 'ArrowDown');
-    await page.keyboard.type('Held');
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(world.provider.origin);
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(world.provider.username);
-    await press(page, 'ArrowRight');
-    await page.keyboard.type(world.provider.password);
-    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
+    await typeXtreamForm(page, { name: 'Held', url: world.provider.origin, username: world.provider.username, password: world.provider.password });
     expect(await focusedId(page)).toBe('auth-save');
     await holdKey(page, 'Enter', 4_000);
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/');

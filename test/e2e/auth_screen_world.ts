@@ -130,6 +130,22 @@ export async function holdKey(page: Page, key: string, ms: number): Promise<void
   await page.keyboard.up(key);
 }
 
+/**
+ * Fills the Xtream form from "Sync Web" with a physical keyboard (arrows between the fields), and
+ * ends with the focus on "Save Playlist".
+ */
+export async function typeXtreamForm(page: Page, form: { name: string; url: string; username: string; password: string }): Promise<void> {
+  await press(page, 'ArrowRight', 'ArrowDown');
+  await page.keyboard.type(form.name);
+  await press(page, 'ArrowDown');
+  await page.keyboard.type(form.url);
+  await press(page, 'ArrowDown');
+  await page.keyboard.type(form.username);
+  await press(page, 'ArrowRight');
+  await page.keyboard.type(form.password);
+  await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
+}
+
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {
     await page.keyboard.press(key);

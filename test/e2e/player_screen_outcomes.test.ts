@@ -100,7 +100,7 @@ describe('nothing to show', () => {
     const page = await openPlayerScreenPage(browser, host);
     await page.evaluate(() => window.playerScreenPage.push({}));
     const notice = page.getByTestId('player-notice');
-    await expect.poll(() => notice.getAttribute('data-notice')).toBe('nothingChosen');
+    await expect.poll(() => page.locator('[data-notice]').getAttribute('data-notice')).toBe('nothingChosen');
     await expect.poll(() => focused(page)).toBe('Back');
     await page.waitForTimeout(400);
     expect(await notice.textContent()).toContain('Nothing was chosen to play');
@@ -121,8 +121,7 @@ describe('nothing to show', () => {
   ])('$name shows that the stream could not be played, never its address, with the back control focused', async ({ name, url }) => {
     const page = await openPlayerScreenPage(browser, host);
     await page.evaluate((address) => window.playerScreenPage.push({ name: 'Broken Film', stream_url: address, stream_type: 'movie' }), url());
-    const notice = page.getByTestId('player-notice');
-    await expect.poll(() => notice.getAttribute('data-notice'), { timeout: 20_000 }).toBe('streamFailed');
+    await expect.poll(() => page.locator('[data-notice]').getAttribute('data-notice'), { timeout: 20_000 }).toBe('streamFailed');
     await expect.poll(() => focused(page)).toBe('Back');
     await page.waitForTimeout(400);
     const shown = await page.evaluate(() => document.body.innerText);

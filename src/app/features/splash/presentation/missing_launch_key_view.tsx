@@ -1,6 +1,5 @@
-import { FONT_FAMILY, FOCUS_GOLD } from '../../../core/theme/app_theme';
-import { argb, whiteAt } from '../../../core/theme/argb_color';
-import { LineIcon } from '../../../shared/widgets/icons/line_icon';
+import { argb } from '../../../core/theme/argb_color';
+import { FullScreenMessage } from '../../../shared/widgets/feedback/full_screen_message';
 
 /**
  * Shown instead of the app when the page was opened without its launch key: without it the host
@@ -8,31 +7,15 @@ import { LineIcon } from '../../../shared/widgets/icons/line_icon';
  */
 export function MissingLaunchKeyView() {
   return (
-    <div
-      role="alert"
-      data-testid="missing-launch-key"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: '0 10%',
-        textAlign: 'center',
-        background: argb(0xff0b0b0e),
-        color: '#fff',
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <LineIcon name="warning" size={72} color={FOCUS_GOLD} />
-      <div style={{ fontSize: 40, fontWeight: 700 }}>Open Brimlo from the address it printed</div>
-      <div style={{ fontSize: 26, lineHeight: 1.5, color: whiteAt(0.75), maxWidth: 1200 }}>
-        This page was opened without its launch key. When Brimlo starts, it prints the address to open (&quot;Brimlo is running at
-        …&quot;); that address ends with its key, and only it reaches your playlists.
-      </div>
-    </div>
+    <FullScreenMessage
+      testId="missing-launch-key"
+      icon="warning"
+      background={argb(0xff0b0b0e)}
+      heading="Open Brimlo from the address it printed"
+      detail={
+        'This page was opened without its launch key. When Brimlo starts, it prints the address to open ("Brimlo is running at …"); ' +
+        'that address ends with its key, and only it reaches your playlists.'
+      }
+    />
   );
 }
