@@ -4,9 +4,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-packages=(libmpv2 chromium fonts-dejavu-core)
+# x11-utils: xdpyinfo, which gives the screen's size for the window on an X session without a window manager.
+packages=(libmpv2 chromium fonts-dejavu-core x11-utils)
 if [ "${1:-run}" = "test" ]; then
-  packages+=(ffmpeg)
+  # xvfb and openbox: the kiosk window's tests, on an X session without and with a window manager.
+  packages+=(ffmpeg xvfb openbox)
 fi
 
 missing=()

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { HostServer } from './host_server';
 import { prepareRenderWorker } from './player/mpv_player';
 import { findChromium, openAppWindow } from './window/chromium_window';
+import { readScreenSize } from './window/screen_size';
 
 /** The documents directory: $XDG_DATA_HOME/brimlo, else ~/.local/share/brimlo. */
 export function defaultDocumentsDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -50,16 +51,17 @@ async function main(): Promise<void> {
   const chromium = values['no-window'] || !hasDisplay ? null : await findChromium();
   if (chromium === null) {
     // Tests and machines without a screen open the page themselves.
-    console.log(`Brimlo is running at ${server.pageUrl}`);
+    console.log(`Brimlo is running at ${server.pageUrl} (press Ctrl+C to stop it)`);
     return;
   }
   window = openAppWindow(chromium, {
     url: server.pageUrl,
     profileDir: path.join(documentsDir, 'chromium-profile'),
     windowed: values.windowed,
+    screen: process.env.DISPLAY ? await readScreenSize(process.env.DISPLAY) : null,
   });
   window.once('exit', () => void stop());
-  console.log(`Brimlo is open in a window (${server.origin})`);
+  console.log(`Brimlo is open in a window (${server.origin}); close the window or press Ctrl+C to stop it`);
 }
 
 main().catch((error: unknown) => {

@@ -1,79 +1,32 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { NewPlaylistRow } from '../../src/app/core/database/rows';
+import { describe, expect, test } from 'vitest';
 import { SettingKey } from '../../src/app/core/database/settings_keys';
-import { launchBrowser } from '../support/browser';
-import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
 import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
+import { startFakeProvider } from '../support/fake_provider/fake_provider';
 import { renderM3u } from '../support/fake_provider/m3u_text';
 import {
   focusedId,
-  openAuthScreen,
   press,
   screenshot,
+  seedAndReload,
   snackLook,
   snackText,
   storedPlaylists,
   topRoute,
   typeOnScreenKeyboard,
+  typeXtreamForm,
+  useAuthScreenWorld,
   withStore,
   type AuthPage,
 } from './auth_screen_world';
 
-let browser: Browser;
-let portal: FakePortal;
-let provider: FakeProvider;
-let app: AuthPage | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+const world = useAuthScreenWorld({
+  catalogue: generateCatalogue({ live: 3, movies: 2, series: 2, categories: 2 }),
+  m3u: renderM3u([
+    { title: 'News One', url: 'http://streams.example/news1.ts', group: 'News' },
+    { title: 'News Two', url: 'http://streams.example/news2.ts', group: 'News' },
+    { title: 'Film', url: 'http://streams.example/movie/demo/demo/7.mp4', group: 'Movies' },
+  ]),
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  portal = await startFakePortal();
-  provider = await startFakeProvider({
-    catalogue: generateCatalogue({ live: 3, movies: 2, series: 2, categories: 2 }),
-    m3u: renderM3u([
-      { title: 'News One', url: 'http://streams.example/news1.ts', group: 'News' },
-      { title: 'News Two', url: 'http://streams.example/news2.ts', group: 'News' },
-      { title: 'Film', url: 'http://streams.example/movie/demo/demo/7.mp4', group: 'Movies' },
-    ]),
-  });
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  await provider.close();
-  await portal.close();
-});
-
-async function open(): Promise<AuthPage> {
-  app = await openAuthScreen(browser, portal);
-  return app;
-}
-
-/** Rows written straight into the store while the screen shows, then listed by a press on "Sync Web". */
-async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRow[]): Promise<number[]> {
-  const ids = await withStore(page.host, async (store) => {
-    const inserted: number[] = [];
-    for (const row of rows) {
-      inserted.push(await store.insertPlaylist(row));
-    }
-    return inserted;
-  });
-  await page.page.getByTestId('auth-card-sync').focus();
-  await press(page.page, 'Enter');
-  // The sync pushes every seeded row to the portal first: over a second on a busy machine.
-  await expect.poll(() => page.page.locator('[data-playlist-row]').count(), { timeout: 10_000 }).toBe(rows.length);
-  await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
-  return ids;
-}
 
 function rowText(page: AuthPage, index: number): Promise<string | null> {
   return page.page.getByTestId(`playlist-row-${index}`).textContent();
@@ -81,7 +34,7 @@ function rowText(page: AuthPage, index: number): Promise<string | null> {
 
 describe('opening the playlist manager', () => {
   test('a first start focuses "Sync Web" and shows the device identity and the empty list', async () => {
-    const { page, host } = await open();
+    const { page, host } = await world.open();
     await expect.poll(() => page.getByTestId('device-mac').textContent()).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
     const mac = await page.getByTestId('device-mac').textContent();
     const pin = await page.getByTestId('device-pin').textContent();
@@ -107,9 +60,9 @@ describe('opening the playlist manager', () => {
 
 describe('saving a playlist', () => {
   test('an Xtream account typed with the remote imports with the progress view, becomes active and is registered on the portal', async () => {
-    const { page, host } = await open();
+    const { page, host } = await world.open();
     // Slow series answers hold the import where the live and movie counts are in.
-    provider.setFault('get_series', { kind: 'slow', delayMs: 2_500 });
+    world.provider.setFault('get_series', { kind: 'slow', delayMs: 2_500 });
 
     await press(page, 'ArrowRight', 'ArrowDown');
     expect(await focusedId(page)).toBe('Playlist Name');
@@ -126,17 +79,21 @@ describe('saving a playlist', () => {
     await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
     expect(await topRoute(page)).toBe('/auth');
     await typeOnScreenKeyboard(page, 'Den TV');
-    // "Next" on the keyboard moved on to the server address; a physical keyboard types as usual.
+    // "Next" on the keyboard moved on to the server address with the keyboard still open; BACK
+    // closes it, and a physical keyboard types as usual.
     expect(await focusedId(page)).toBe('Server URL');
-    await page.keyboard.type(`${provider.origin}/x`);
+    expect(await page.getByTestId('tv-keyboard').count()).toBe(1);
+    await press(page, 'Escape');
+    await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
+    await page.keyboard.type(`${world.provider.origin}/x`);
     // Backspace edits the field: it is not BACK while a field has the focus.
     await press(page, 'Backspace', 'Backspace');
     expect(await topRoute(page)).toBe('/auth');
     await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.username);
+    await page.keyboard.type(world.provider.username);
     await press(page, 'ArrowRight');
     expect(await focusedId(page)).toBe('Password');
-    await page.keyboard.type(provider.password);
+    await page.keyboard.type(world.provider.password);
     expect(await page.getByLabel('Password').getAttribute('type')).toBe('password');
     await screenshot(page, 'xtream_form_filled');
 
@@ -152,17 +109,17 @@ describe('saving a playlist', () => {
 
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/');
     const [saved] = await storedPlaylists(host);
-    expect(saved).toMatchObject({ name: 'Den TV', type: 'Xtream', url: provider.origin, username: provider.username });
+    expect(saved).toMatchObject({ name: 'Den TV', type: 'Xtream', url: world.provider.origin, username: world.provider.username });
     const activeId = await withStore(host, (store) => store.getActivePlaylistId());
     expect(activeId).toBe(saved!.id);
     // The portal's id of the new playlist is kept as its `server_id`.
     await expect.poll(async () => (await storedPlaylists(host))[0]?.server_id).toBe('1');
-    expect(portal.bodiesOf('/device/add-playlist')[0]).toMatchObject({ name: 'Den TV', type: 'xtream', url: `${provider.origin}`, username: 'demo' });
+    expect(world.portal.bodiesOf('/device/add-playlist')[0]).toMatchObject({ name: 'Den TV', type: 'xtream', url: `${world.provider.origin}`, username: 'demo' });
   });
 
   test('an M3U playlist imports with its progress view, during which every BACK key is ignored', async () => {
-    const { page, host } = await open();
-    provider.setFault('m3u', { kind: 'slow', delayMs: 2_500 });
+    const { page, host } = await world.open();
+    world.provider.setFault('m3u', { kind: 'slow', delayMs: 2_500 });
 
     // To the M3U tab: Right from "Sync Web" reaches the Xtream tab, Right again the M3U tab.
     await press(page, 'ArrowRight', 'ArrowRight', 'Enter', 'ArrowDown');
@@ -170,7 +127,7 @@ describe('saving a playlist', () => {
     expect(await page.getByTestId('field-m3uUrl').count()).toBe(1);
     await page.keyboard.type('Kitchen');
     await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.m3uUrl);
+    await page.keyboard.type(world.provider.m3uUrl);
     await press(page, 'ArrowDown');
     expect(await focusedId(page)).toBe('Custom EPG XMLTV URL (Optional)');
     await screenshot(page, 'm3u_form_filled');
@@ -193,7 +150,7 @@ describe('saving a playlist', () => {
 
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/');
     const [saved] = await storedPlaylists(host);
-    expect(saved).toMatchObject({ name: 'Kitchen', type: 'M3U', url: provider.m3uUrl });
+    expect(saved).toMatchObject({ name: 'Kitchen', type: 'M3U', url: world.provider.m3uUrl });
     const channels = await withStore(host, async (store) =>
       (await store.database).query('SELECT name FROM channels WHERE playlist_id = ? ORDER BY name', [saved!.id]),
     );
@@ -201,17 +158,10 @@ describe('saving a playlist', () => {
   });
 
   test('a wrong password shows the provider\'s refusal, never the password, and stores nothing', async () => {
-    const { page, host } = await open();
+    const { page, host } = await world.open();
     const wrong = 'n0t&the#pass';
-    await press(page, 'ArrowRight', 'ArrowDown');
-    await page.keyboard.type('Wrong');
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.origin);
-    await press(page, 'ArrowDown');
-    await page.keyboard.type(provider.username);
-    await press(page, 'ArrowRight');
-    await page.keyboard.type(wrong);
-    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
+    await typeXtreamForm(page, { name: 'Wrong', url: world.provider.origin, username: world.provider.username, password: wrong });
+    await press(page, 'Enter');
 
     await expect.poll(() => snackText(page), { timeout: 8_000 }).toBe('Error: Account is inactive. Please contact your provider.');
     expect(await page.locator('[data-snack-bar]').getAttribute('data-snack-bar')).toBe('error');
@@ -221,13 +171,13 @@ describe('saving a playlist', () => {
     expect(await topRoute(page)).toBe('/auth');
     // The form keeps what was typed and the focus is back on "Save Playlist".
     await expect.poll(() => focusedId(page)).toBe('auth-save');
-    expect(await page.getByLabel('Server URL').inputValue()).toBe(provider.origin);
+    expect(await page.getByLabel('Server URL').inputValue()).toBe(world.provider.origin);
     await screenshot(page, 'wrong_password');
     expect(await storedPlaylists(host)).toEqual([]);
   });
 
   test('saving with required fields empty marks each of them and starts nothing', async () => {
-    const { page, host } = await open();
+    const { page, host } = await world.open();
     await press(page, 'ArrowRight', 'ArrowDown');
     await page.keyboard.type('Only a name');
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight');
@@ -238,25 +188,25 @@ describe('saving a playlist', () => {
       expect(await page.getByTestId(`field-${field}`).textContent()).toContain('Required');
     }
     await screenshot(page, 'required_fields');
-    expect(provider.requests).toEqual([]);
+    expect(world.provider.requests).toEqual([]);
     expect(await storedPlaylists(host)).toEqual([]);
   });
 });
 
 describe('saved playlists', () => {
   test('the status sweep gives each row its chip', async () => {
-    const app = await open();
+    const app = await world.open();
     const unlimited = await startFakeProvider({ userInfo: { exp_date: null } });
     try {
       await seedAndReload(app, [
-        { name: 'Banned one', type: 'Xtream', url: provider.origin, username: 'x', password: 'y', exp_date: 'BANNED' },
-        { name: 'Lapsed', type: 'Xtream', url: provider.origin, username: 'x', password: 'y', exp_date: '1600000000' },
-        { name: 'Wrong login', type: 'Xtream', url: provider.origin, username: provider.username, password: 'nope' },
-        { name: 'Gone list', type: 'M3U', url: `${provider.origin}/missing.m3u` },
-        { name: 'Plain list', type: 'M3U', url: provider.m3uUrl },
-        { name: 'Xtream link', type: 'M3U', url: provider.xtreamM3uUrl },
+        { name: 'Banned one', type: 'Xtream', url: world.provider.origin, username: 'x', password: 'y', exp_date: 'BANNED' },
+        { name: 'Lapsed', type: 'Xtream', url: world.provider.origin, username: 'x', password: 'y', exp_date: '1600000000' },
+        { name: 'Wrong login', type: 'Xtream', url: world.provider.origin, username: world.provider.username, password: 'nope' },
+        { name: 'Gone list', type: 'M3U', url: `${world.provider.origin}/missing.m3u` },
+        { name: 'Plain list', type: 'M3U', url: world.provider.m3uUrl },
+        { name: 'Xtream link', type: 'M3U', url: world.provider.xtreamM3uUrl },
         { name: 'Forever', type: 'Xtream', url: unlimited.origin, username: unlimited.username, password: unlimited.password },
-        { name: 'Yearly', type: 'Xtream', url: provider.origin, username: provider.username, password: provider.password },
+        { name: 'Yearly', type: 'Xtream', url: world.provider.origin, username: world.provider.username, password: world.provider.password },
       ]);
       const chips = () =>
         app.page.locator('[data-playlist-row]').evaluateAll((rows) =>
@@ -280,7 +230,7 @@ describe('saved playlists', () => {
       expect(await rowText(app, 0)).toContain('Xtream • Active');
       expect(await rowText(app, 1)).toContain('Xtream • Saved');
       // The M3U address that carries an account was asked through the player API, not downloaded.
-      expect(provider.requests.filter((request) => request.url.pathname === '/get.php')).toEqual([]);
+      expect(world.provider.requests.filter((request) => request.url.pathname === '/get.php')).toEqual([]);
       const stored = Object.fromEntries((await storedPlaylists(app.host)).map((row) => [row.name, row.exp_date]));
       expect(stored).toMatchObject({ Yearly: '1798761600', Forever: 'Unlimited', 'Plain list': 'Active', 'Gone list': 'NOT FOUND (404)', 'Wrong login': 'EXPIRED', 'Banned one': 'BANNED' });
       await screenshot(app.page, 'status_chips');
@@ -290,11 +240,11 @@ describe('saved playlists', () => {
   });
 
   test('opening a refused account warns; Cancel and BACK keep it, Edit fills the form, Switch Anyway switches', async () => {
-    const app = await open();
+    const app = await world.open();
     const { page, host } = app;
-    provider.setFault('account', { kind: 'status', status: 403, body: 'Forbidden' });
+    world.provider.setFault('account', { kind: 'status', status: 403, body: 'Forbidden' });
     const [id] = await seedAndReload(app, [
-      { name: 'Blocked', type: 'Xtream', url: provider.origin, username: 'demo', password: 'demo-pass', epg_url: 'http://guide.example/g.xml', exp_date: '1798761600' },
+      { name: 'Blocked', type: 'Xtream', url: world.provider.origin, username: 'demo', password: 'demo-pass', epg_url: 'http://guide.example/g.xml', exp_date: '1798761600' },
     ]);
     await press(page, 'ArrowDown');
     expect(await focusedId(page)).toBe('playlist-open-0');
@@ -328,7 +278,7 @@ describe('saved playlists', () => {
     await press(page, 'ArrowRight', 'Enter');
     await expect.poll(() => focusedId(page)).toBe('Playlist Name');
     expect(await page.getByLabel('Playlist Name').inputValue()).toBe('Blocked');
-    expect(await page.getByLabel('Server URL').inputValue()).toBe(provider.origin);
+    expect(await page.getByLabel('Server URL').inputValue()).toBe(world.provider.origin);
     expect(await page.getByLabel('Username').inputValue()).toBe('demo');
     expect(await page.getByLabel('Password').inputValue()).toBe('demo-pass');
     expect(await page.getByLabel('Custom EPG XMLTV URL (Optional)').inputValue()).toBe('http://guide.example/g.xml');
@@ -348,11 +298,11 @@ describe('saved playlists', () => {
   });
 
   test('opening a sound account switches at once and keeps its stored status', async () => {
-    const app = await open();
+    const app = await world.open();
     const { page, host } = app;
     const [older, newer] = await seedAndReload(app, [
-      { name: 'Older', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' },
-      { name: 'Newer', type: 'M3U', url: provider.m3uUrl, exp_date: 'Active' },
+      { name: 'Older', type: 'M3U', url: world.provider.m3uUrl, exp_date: 'Active' },
+      { name: 'Newer', type: 'M3U', url: world.provider.m3uUrl, exp_date: 'Active' },
     ]);
     await press(page, 'ArrowDown', 'ArrowDown');
     expect(await focusedId(page)).toBe('playlist-open-1');
@@ -375,12 +325,12 @@ describe('saved playlists', () => {
   });
 
   test('deleting: a held OK never confirms, a refused delete keeps the row, and the focus follows the list', async () => {
-    const app = await open();
+    const app = await world.open();
     const { page, host } = app;
     await seedAndReload(app, [
-      { name: 'One', type: 'M3U', url: `${provider.origin}/one.m3u`, exp_date: 'Active' },
-      { name: 'Two', type: 'M3U', url: `${provider.origin}/two.m3u`, exp_date: 'Active' },
-      { name: 'Three', type: 'M3U', url: `${provider.origin}/three.m3u`, exp_date: 'Active' },
+      { name: 'One', type: 'M3U', url: `${world.provider.origin}/one.m3u`, exp_date: 'Active' },
+      { name: 'Two', type: 'M3U', url: `${world.provider.origin}/two.m3u`, exp_date: 'Active' },
+      { name: 'Three', type: 'M3U', url: `${world.provider.origin}/three.m3u`, exp_date: 'Active' },
     ]);
     const dialog = page.getByTestId('delete-playlist-dialog');
     const names = () => page.locator('[data-playlist-row] [data-testid="playlist-name"]').allTextContents();
@@ -415,7 +365,7 @@ describe('saved playlists', () => {
     await press(page, 'Enter');
     await expect.poll(names).toEqual(['Three', 'Two']);
     await expect.poll(() => focusedId(page)).toBe('playlist-open-1');
-    await expect.poll(() => portal.bodiesOf('/device/delete-playlist').length).toBe(1);
+    await expect.poll(() => world.portal.bodiesOf('/device/delete-playlist').length).toBe(1);
 
     // A store that refuses the delete: the row stays and a red message says so.
     await withStore(host, async (store) => {
@@ -449,13 +399,13 @@ describe('saved playlists', () => {
 
 describe('Sync Web', () => {
   test('says when the portal has nothing new, and when it cannot be reached', async () => {
-    const { page } = await open();
+    const { page } = await world.open();
     await press(page, 'Enter');
     await expect.poll(() => snackText(page)).toBe('Your playlists are already up to date.');
     expect(await snackLook(page)).toEqual({ background: 'rgb(27, 94, 32)', icon: null, iconColor: null, weight: '700' });
     await screenshot(page, 'sync_up_to_date');
 
-    portal.setOutage('dropped');
+    world.portal.setOutage('dropped');
     await page.waitForTimeout(2_100);
     await press(page, 'Enter');
     await expect.poll(() => snackText(page)).toBe('Failed to sync. Please try again.');
@@ -466,23 +416,23 @@ describe('Sync Web', () => {
   });
 
   test('imports a playlist added on the portal, makes it active and leaves', async () => {
-    const { page, host } = await open();
+    const { page, host } = await world.open();
     const mac = (await page.getByTestId('device-mac').textContent())!;
     const pin = (await page.getByTestId('device-pin').textContent())!;
     // The device has introduced itself at start; the user then adds a playlist on the web page.
-    await expect.poll(() => portal.bodiesOf('/verify-device').length).toBeGreaterThan(0);
-    portal.addFromWeb({ mac, pin }, { name: 'From the web', type: 'm3u', url: provider.m3uUrl });
-    provider.setFault('m3u', { kind: 'slow', delayMs: 1_500 });
+    await expect.poll(() => world.portal.bodiesOf('/verify-device').length).toBeGreaterThan(0);
+    world.portal.addFromWeb({ mac, pin }, { name: 'From the web', type: 'm3u', url: world.provider.m3uUrl });
+    world.provider.setFault('m3u', { kind: 'slow', delayMs: 1_500 });
 
-    const verifications = portal.bodiesOf('/verify-device').length;
+    const verifications = world.portal.bodiesOf('/verify-device').length;
     // A second press while the sync runs starts nothing.
     await press(page, 'Enter', 'Enter');
     await expect.poll(() => page.getByTestId('playlist-downloading-view').count()).toBe(1);
     await screenshot(page, 'sync_importing');
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/');
     const [imported] = await storedPlaylists(host);
-    expect(imported).toMatchObject({ name: 'From the web', url: provider.m3uUrl, server_id: '1' });
+    expect(imported).toMatchObject({ name: 'From the web', url: world.provider.m3uUrl, server_id: '1' });
     expect(await withStore(host, (store) => store.getActivePlaylistId())).toBe(imported!.id);
-    expect(portal.bodiesOf('/verify-device').length - verifications).toBe(1);
+    expect(world.portal.bodiesOf('/verify-device').length - verifications).toBe(1);
   });
 });

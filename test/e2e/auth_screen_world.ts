@@ -1,21 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
-import type { PlaylistRow } from '../../src/app/core/database/rows';
+import type { NewPlaylistRow, PlaylistRow } from '../../src/app/core/database/rows';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
-import {
-  FIRST_KEY,
-  keyAt,
-  KEYBOARD_ROWS,
-  moveOnKeyboard,
-  type KeyboardDirection,
-  type KeyPosition,
-} from '../../src/app/shared/widgets/text_input/keyboard_layout';
 import { NodePlatform } from '../../src/host/node_platform';
-import { saveScreenshot } from '../support/browser';
-import type { FakePortal } from '../support/fake_portal/fake_portal';
+import { launchBrowser, saveScreenshot } from '../support/browser';
+import { startFakePortal, type FakePortal } from '../support/fake_portal/fake_portal';
+import { startFakeProvider, type FakeProvider, type FakeProviderOptions } from '../support/fake_provider/fake_provider';
 import { startHost, type RunningHost } from '../support/host_process';
 import { redirectPortal } from '../support/portal_redirect';
+import { RemoteTypist } from './remote_typist';
 
 /*
  * The playlist manager as a user meets it: the real host, the built app in Chromium at 1920 × 1080
@@ -26,6 +20,50 @@ export interface AuthPage {
   readonly host: RunningHost;
   readonly page: Page;
   close(): Promise<void>;
+}
+
+export interface AuthScreenWorld {
+  /** This test's fake web portal and IPTV provider, new for each test. */
+  readonly portal: FakePortal;
+  readonly provider: FakeProvider;
+  /** A fresh host with the app open on the playlist manager; closed after the test. */
+  open(): Promise<AuthPage>;
+}
+
+/** One Chromium for the file; for each test a fake portal, a fake provider and at most one app. */
+export function useAuthScreenWorld(providerOptions: FakeProviderOptions): AuthScreenWorld {
+  let browser: Browser | null = null;
+  let portal: FakePortal | null = null;
+  let provider: FakeProvider | null = null;
+  let app: AuthPage | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    portal = await startFakePortal();
+    provider = await startFakeProvider(providerOptions);
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+    await provider?.close();
+    await portal?.close();
+  });
+  return {
+    get portal() {
+      return portal!;
+    },
+    get provider() {
+      return provider!;
+    },
+    open: async () => {
+      app = await openAuthScreen(browser!, portal!);
+      return app;
+    },
+  };
 }
 
 /** Starts a fresh host and opens the app; resolves once the playlist manager is on top. */
@@ -82,6 +120,32 @@ export function snackLook(page: Page): Promise<{ background: string; icon: strin
   });
 }
 
+/** Holds `key` down for `ms`, with the auto-repeats a remote sends every 50 ms, then lets it go. */
+export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  for (let held = 0; held < ms; held += 50) {
+    await page.waitForTimeout(50);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
+
+/**
+ * Fills the Xtream form from "Sync Web" with a physical keyboard (arrows between the fields), and
+ * ends with the focus on "Save Playlist".
+ */
+export async function typeXtreamForm(page: Page, form: { name: string; url: string; username: string; password: string }): Promise<void> {
+  await press(page, 'ArrowRight', 'ArrowDown');
+  await page.keyboard.type(form.name);
+  await press(page, 'ArrowDown');
+  await page.keyboard.type(form.url);
+  await press(page, 'ArrowDown');
+  await page.keyboard.type(form.username);
+  await press(page, 'ArrowRight');
+  await page.keyboard.type(form.password);
+  await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
+}
+
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {
     await page.keyboard.press(key);
@@ -105,70 +169,32 @@ export function storedPlaylists(host: RunningHost): Promise<PlaylistRow[]> {
   return withStore(host, (store) => store.getPlaylists());
 }
 
-/** The arrow presses from one key of the on-screen keyboard to another (breadth first over the real moves). */
-function pathBetween(from: KeyPosition, to: KeyPosition): KeyboardDirection[] {
-  const id = (position: KeyPosition) => `${position.row}:${position.index}`;
-  const seen = new Map<string, KeyboardDirection[]>([[id(from), []]]);
-  const queue: KeyPosition[] = [from];
-  while (queue.length > 0) {
-    const position = queue.shift()!;
-    if (id(position) === id(to)) {
-      return seen.get(id(position))!;
+/** Rows written straight into the store while the screen shows, then listed by a press on "Sync Web". */
+export async function seedAndReload(page: AuthPage, rows: readonly NewPlaylistRow[]): Promise<number[]> {
+  const ids = await withStore(page.host, async (store) => {
+    const inserted: number[] = [];
+    for (const row of rows) {
+      inserted.push(await store.insertPlaylist(row));
     }
-    for (const direction of ['up', 'down', 'left', 'right'] as const) {
-      const next = moveOnKeyboard(position, direction);
-      if (!seen.has(id(next))) {
-        seen.set(id(next), [...seen.get(id(position))!, direction]);
-        queue.push(next);
-      }
-    }
-  }
-  throw new Error('The keyboard has an unreachable key');
+    return inserted;
+  });
+  await page.page.getByTestId('auth-card-sync').focus();
+  await press(page.page, 'Enter');
+  // The reload goes through the portal first: on a busy machine that takes more than a second.
+  await expect.poll(() => page.page.locator('[data-playlist-row]').count(), { timeout: 5_000 }).toBe(rows.length);
+  await expect.poll(() => page.page.locator('[data-testid="auth-card-sync"]').textContent()).toContain('Sync Web');
+  return ids;
 }
-
-function positionOf(test: (key: ReturnType<typeof keyAt>) => boolean): KeyPosition {
-  for (let row = 0; row < KEYBOARD_ROWS.length; row++) {
-    const index = KEYBOARD_ROWS[row]!.findIndex(test);
-    if (index >= 0) {
-      return { row, index };
-    }
-  }
-  throw new Error('No such key');
-}
-
-const ARROW_KEYS: Readonly<Record<KeyboardDirection, string>> = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' };
 
 /**
  * Types `text` on the on-screen keyboard of the focused field with arrows and OK only: opens it,
- * walks to each key (shift when needed), and finishes with its action key ("Next" or "Done").
+ * types, and presses its action key ("Next" keeps the keyboard open on the next field, "Done" closes it).
  */
 export async function typeOnScreenKeyboard(page: Page, text: string): Promise<void> {
-  await press(page, 'Enter');
-  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(1);
-  let at = FIRST_KEY;
-  let shifted = false;
-  const walkTo = async (target: KeyPosition) => {
-    for (const direction of pathBetween(at, target)) {
-      await press(page, ARROW_KEYS[direction]);
-    }
-    at = target;
-    await press(page, 'Enter');
-  };
-  for (const character of text) {
-    const target =
-      character === ' '
-        ? positionOf((key) => key.kind === 'space')
-        : positionOf((key) => key.kind === 'char' && (key.base === character || key.shifted === character));
-    const key = keyAt(target);
-    const wantsShift = key.kind === 'char' && key.base !== character;
-    if (key.kind === 'char' && wantsShift !== shifted) {
-      await walkTo(positionOf((each) => each.kind === 'shift'));
-      shifted = wantsShift;
-    }
-    await walkTo(target);
-  }
-  await walkTo(positionOf((key) => key.kind === 'action'));
-  await expect.poll(() => page.getByTestId('tv-keyboard').count()).toBe(0);
+  const typist = new RemoteTypist(page);
+  await typist.openKeyboard();
+  await typist.type(text);
+  await typist.pressAction();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

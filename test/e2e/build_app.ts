@@ -1,6 +1,6 @@
-import { build } from 'vite';
+import { buildProductionPage } from '../support/production_build';
 
-/** Browser tests run against the built page, as users do. */
+/** Browser tests run against the built page, as users get it. */
 export default async function buildApp(): Promise<void> {
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+  await buildProductionPage({ configFile: 'vite.config.ts', logLevel: 'warn' });
 }

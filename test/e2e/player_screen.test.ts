@@ -6,8 +6,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { ChannelRow } from '../../src/app/core/database/rows';
 import { makeMedia, startMediaServer, type MediaServer } from '../support/player_media';
-import { launchBrowser, openTvPage, saveScreenshot } from '../support/browser';
+import { launchBrowser, saveScreenshot } from '../support/browser';
 import { startTestPage, type TestPageHost } from '../support/test_page_host';
+import { focused, openPlayerScreenPage, shownSeconds } from './player_screen_world';
 
 /*
  * The full-screen player as a viewer meets it: the app's root view in Chromium at 1920 × 1080, real
@@ -52,18 +53,9 @@ afterAll(async () => {
 });
 
 async function openPage(): Promise<{ page: Page; movie: ChannelRow; series: ChannelRow }> {
-  const page = await openTvPage(browser, host.pageUrl());
-  await expect.poll(() => page.evaluate(() => typeof window.playerScreenPage)).toBe('object');
-  await expect.poll(() => page.locator('[data-top][data-route="/"]').count()).toBe(1);
+  const page = await openPlayerScreenPage(browser, host);
   const { movie, series } = await page.evaluate((url) => window.playerScreenPage.addRows(url), `${movieMedia.origin}/vod/film.mkv`);
   return { page, movie, series };
-}
-
-function focused(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    return element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? null;
-  });
 }
 
 async function framesDrawn(page: Page): Promise<number> {
@@ -77,12 +69,6 @@ async function topOf(element: Locator): Promise<number> {
 async function bottomOf(element: Locator): Promise<number> {
   const box = await element.boundingBox();
   return box === null ? Number.NaN : box.y + box.height;
-}
-
-/** Seconds shown left of the timeline ("mm:ss"). */
-async function shownSeconds(page: Page): Promise<number> {
-  const [minutes, seconds] = ((await page.getByTestId('timeline-position').textContent()) ?? '0:0').split(':').map(Number);
-  return minutes! * 60 + seconds!;
 }
 
 describe('the full-screen player', () => {

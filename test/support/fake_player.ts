@@ -5,7 +5,7 @@ import type { OpenOptions, UnifiedPlayerController, VideoViewOptions } from '../
 import { UnifiedPlayerState } from '../../src/app/core/player/unified_player_state';
 import type { UnifiedPlayerStreams } from '../../src/app/core/player/unified_player_streams';
 
-type Settable = 'position' | 'duration' | 'buffer' | 'playing' | 'buffering' | 'volume' | 'completed';
+type Settable = 'position' | 'duration' | 'buffer' | 'playing' | 'buffering' | 'volume' | 'completed' | 'failed';
 
 /** One call the screen made, in order. */
 export type FakePlayerCall =
@@ -33,6 +33,7 @@ export class FakePlayer implements UnifiedPlayerController {
     buffering: new ChangingValue(false),
     volume: new ChangingValue(100),
     completed: new ChangingValue(false),
+    failed: new ChangingValue(false),
   };
   readonly #tracks = new ChangeStreamController<AppTracks>();
   #trackList = new AppTracks();
@@ -45,6 +46,7 @@ export class FakePlayer implements UnifiedPlayerController {
     playing: this.#values.playing.changes,
     buffering: this.#values.buffering.changes,
     completed: this.#values.completed.changes,
+    failed: this.#values.failed.changes,
     volume: this.#values.volume.changes,
     tracks: this.#tracks.stream,
   };

@@ -13,7 +13,8 @@ export interface RunningHost {
   readonly token: string;
   readonly dataDir: string;
   readonly process: ChildProcess;
-  /** What the host printed to stderr so far. */
+  /** What the host printed to stdout and to stderr so far. */
+  stdout(): string;
   stderr(): string;
   /** Stops the host (SIGTERM) and removes its data directory unless it was given. */
   stop(): Promise<void>;
@@ -38,8 +39,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   });
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  let stdout = '';
   const pageUrl = await new Promise<string>((resolve, reject) => {
-    let stdout = '';
     child.stdout.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
       const match = /running at (\S+)/.exec(stdout);
@@ -57,6 +58,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     token: url.searchParams.get('t') ?? '',
     dataDir,
     process: child,
+    stdout: () => stdout,
     stderr: () => stderr,
     stop: async () => {
       if (child.exitCode === null) {

@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { writePgsSubtitles, type BitmapCue } from './bitmap_subtitles';
 
 const run = promisify(execFile);
 
@@ -23,9 +24,10 @@ export interface MediaSpec {
   readonly fps?: number;
   /**
    * 'pattern': the moving test pattern; 'framed': the pattern inside a red frame a tenth of the
-   * height thick, so a test can tell where the picture's edges were drawn.
+   * height thick, so a test can tell where the picture's edges were drawn; 'black': nothing but black,
+   * so anything drawn over it stands out.
    */
-  readonly picture?: 'pattern' | 'framed';
+  readonly picture?: 'pattern' | 'framed' | 'black';
   /** One audio track per entry (a sine of its own pitch); none when empty. */
   readonly audio?: readonly { readonly language: string; readonly title?: string }[];
   readonly subtitle?: {
@@ -35,6 +37,11 @@ export interface MediaSpec {
     readonly isDefault?: boolean;
     readonly cues: readonly SubtitleCue[];
   };
+  /** A bitmap subtitle track instead of a text one: DVB subtitles (as IPTV TS streams carry), opaque yellow boxes. */
+  readonly bitmapSubtitle?: {
+    readonly language?: string;
+    readonly cues: readonly BitmapCue[];
+  };
 }
 
 function srtTime(seconds: number): string {
@@ -43,7 +50,7 @@ function srtTime(seconds: number): string {
   return `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(Math.floor(ms / 1000) % 60)},${pad(ms % 1000, 3)}`;
 }
 
-/** Generates a media file with ffmpeg (H.264, AAC, text subtitles) into `dir` and returns its path. */
+/** Generates a media file with ffmpeg (H.264, AAC, text or bitmap subtitles) into `dir` and returns its path. */
 export async function makeMedia(dir: string, media: MediaSpec): Promise<string> {
   const file = path.join(dir, media.name);
   const fps = media.fps ?? 25;
@@ -53,7 +60,9 @@ export async function makeMedia(dir: string, media: MediaSpec): Promise<string> 
   const video =
     media.picture === 'framed'
       ? `testsrc2=size=${size}:rate=${fps}:duration=${media.seconds},drawbox=x=0:y=0:w=iw:h=ih:color=red:t=${border}`
-      : `testsrc2=size=${size}:rate=${fps}:duration=${media.seconds}`;
+      : media.picture === 'black'
+        ? `color=c=black:size=${size}:rate=${fps}:duration=${media.seconds}`
+        : `testsrc2=size=${size}:rate=${fps}:duration=${media.seconds}`;
   const inputs = ['-f', 'lavfi', '-i', video];
   audio.forEach((_, index) => inputs.push('-f', 'lavfi', '-i', `sine=frequency=${440 * (index + 1)}:duration=${media.seconds}`));
   const maps = ['-map', '0:v', ...audio.flatMap((_, index) => ['-map', `${index + 1}:a`])];
@@ -76,18 +85,28 @@ export async function makeMedia(dir: string, media: MediaSpec): Promise<string> 
       isDefault === true ? 'default' : '0',
     );
   }
-  const subtitleCodec = media.name.endsWith('.mp4') ? 'mov_text' : 'srt';
+  // FFmpeg cannot draw text into pictures: the bitmap track is read from PGS and encoded again as DVB.
+  const sup = `${file}.sup`;
+  if (media.bitmapSubtitle !== undefined) {
+    await writePgsSubtitles(sup, { width: media.width, height: media.height }, media.bitmapSubtitle.cues);
+    inputs.push('-i', sup);
+    maps.push('-map', `${audio.length + 1}:s`);
+    if (media.bitmapSubtitle.language !== undefined) {
+      metadata.push('-metadata:s:s:0', `language=${media.bitmapSubtitle.language}`);
+    }
+  }
+  const subtitleCodec = media.bitmapSubtitle !== undefined ? 'dvb_subtitle' : media.name.endsWith('.mp4') ? 'mov_text' : 'srt';
   await run('ffmpeg', [
     '-hide_banner', '-loglevel', 'error', '-y',
     ...inputs,
     ...maps,
     '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'zerolatency', '-pix_fmt', 'yuv420p', '-g', String(fps),
     ...(audio.length > 0 ? ['-c:a', 'aac', '-b:a', '96k'] : []),
-    ...(media.subtitle !== undefined ? ['-c:s', subtitleCodec] : []),
+    ...(media.subtitle !== undefined || media.bitmapSubtitle !== undefined ? ['-c:s', subtitleCodec] : []),
     ...metadata,
     file,
   ]);
-  await rm(srt, { force: true });
+  await Promise.all([rm(srt, { force: true }), rm(sup, { force: true })]);
   return file;
 }
 

@@ -1,8 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildProductionPage } from './production_build';
 import { HostServer } from '../../src/host/host_server';
 
 export interface TestPageHost {
@@ -19,14 +18,8 @@ export interface TestPageHost {
 export async function startTestPage(root: string): Promise<TestPageHost> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-test-page-'));
   const appDir = path.join(dir, 'page');
-  await build({
-    root,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: appDir, emptyOutDir: true, target: 'es2023' },
-  });
+  // The app's own build settings, over the test page's folder.
+  await buildProductionPage({ configFile: 'vite.config.ts', root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   const server = new HostServer({ documentsDir: path.join(dir, 'documents'), appDir });
   await server.listen();
   return {

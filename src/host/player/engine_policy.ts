@@ -136,7 +136,8 @@ const settings: Readonly<Record<string, ValueRule>> = {
   'sub-font-provider': keyword,
   'subs-fallback': yesNo,
   slang: anyText,
-  // Playback
+  // Playback (`start` only as a per-file option: where a title opened again after its end begins)
+  start: decimal,
   pause: yesNo,
   volume: decimal,
   aid: trackChoice,

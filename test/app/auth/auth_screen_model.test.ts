@@ -200,12 +200,16 @@ describe('imports ending while the screen shows', () => {
     expect(model.state.values.xtreamPassword).toBe(password);
   });
 
-  test('a save with blank required fields marks them and asks nobody', async () => {
+  test('a save with blank required fields marks them, focuses the first, and asks nobody', async () => {
     await startLoaded();
     model.selectTab(1);
     model.setField('m3uName', '  ');
     await model.savePlaylist();
     expect([...model.state.blankFields]).toEqual(['m3uName', 'm3uUrl']);
+    expect(port.focused.at(-1)).toBe('m3uName');
+    model.setField('m3uName', 'Kitchen');
+    await model.savePlaylist();
+    expect(port.focused.at(-1)).toBe('m3uUrl');
     expect(provider.requests).toEqual([]);
   });
 });

@@ -260,7 +260,7 @@ describe('leaving', () => {
   });
 
   test('the system BACK hides the shown controls first, and leaves once they are hidden', () => {
-    const { session } = openPlayer({ name: 'Film' });
+    const { session } = openPlayer({ name: 'Film', stream_url: 'http://127.0.0.1:9/film.mkv' });
     const controls = new FakeControls();
     controls.takesSystemBack = true;
     session.attachControls(controls);
@@ -271,6 +271,28 @@ describe('leaving', () => {
     expect(routeStack()).toEqual(['/']);
   });
 
+});
+
+describe('nothing to show', () => {
+  test('without an address nothing opens: the notice says nothing was chosen, and OK or BACK keys do not wake the controls', () => {
+    const { session, player } = openPlayer({ name: 'Film' });
+    expect(session.state).toMatchObject({ notice: 'nothingChosen', controlsVisible: false });
+    expect(player.calls.filter((call) => call.op === 'open')).toEqual([]);
+    session.wakeUpUi();
+    expect(session.handleKey({ key: 'select', isRepeat: false })).toBe(false);
+    expect(session.state.controlsVisible).toBe(false);
+    session.handleKey({ key: 'escape', isRepeat: false });
+    expect(routeStack()).toEqual(['/']);
+  });
+
+  test('a stream that fails shows the notice in place of the controls; the next file that starts takes it away', () => {
+    const { session, player } = openPlayer({ name: 'Film', stream_url: 'http://127.0.0.1:9/film.mkv' });
+    player.set({ playing: true });
+    player.set({ playing: false, failed: true });
+    expect(session.state).toMatchObject({ notice: 'streamFailed', controlsVisible: false });
+    player.set({ failed: false });
+    expect(session.state).toMatchObject({ notice: null, controlsVisible: true });
+  });
 });
 
 describe('picture fit and subtitle size', () => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildProductionPage } from '../production_build';
 import { HostServer } from '../../../src/host/host_server';
 import { openTvPage } from '../browser';
 import type { GuidePageApi } from './page/guide_page_api';
@@ -26,7 +26,7 @@ export interface GuidePage {
 export async function openGuidePage(browser: Browser, files: Readonly<Record<string, string>> = {}): Promise<GuidePage> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-guide-page-'));
   const appDir = path.join(dir, 'app');
-  await build({
+  await buildProductionPage({
     root: PAGE_SOURCE,
     base: './',
     configFile: false,

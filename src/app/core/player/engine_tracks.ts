@@ -10,6 +10,8 @@ export interface EngineTrack {
   readonly id: string;
   readonly title: string | null;
   readonly language: string | null;
+  /** The engine's codec name ("subrip", "dvb_subtitle", ...); null for the pseudo entries. */
+  readonly codec?: string | null;
 }
 
 /** The engine's lists, each led by its "auto" and "no" entries, and what it has selected now. */
@@ -71,7 +73,13 @@ export function parseTrackList(value: PlayerValue): EngineTrackList {
     if (kind === undefined || typeof entry.id !== 'number') {
       continue;
     }
-    const track: EngineTrack = { kind, id: String(entry.id), title: textOrNull(entry.title), language: textOrNull(entry.lang) };
+    const track: EngineTrack = {
+      kind,
+      id: String(entry.id),
+      title: textOrNull(entry.title),
+      language: textOrNull(entry.lang),
+      codec: textOrNull(entry.codec),
+    };
     (kind === 'audio' ? audio : subtitle).push(track);
     if (entry.selected === true) {
       if (kind === 'audio') {

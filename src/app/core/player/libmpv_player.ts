@@ -49,6 +49,10 @@ export class LibmpvPlayer implements VideoSource {
   readonly playing = new ChangingValue(false);
   readonly buffering = new ChangingValue(false);
   readonly completed = new ChangingValue(false);
+  /** The file ended in an error: the address was refused or unreachable, or held no media. */
+  readonly failed = new ChangingValue(false);
+  /** The codec of the selected subtitle track; null when none of the media's is selected. */
+  readonly subtitleCodec = new ChangingValue<string | null>(null);
   readonly volume = new ChangingValue(100);
   readonly subtitleText = new ChangingValue('');
 
@@ -144,7 +148,7 @@ export class LibmpvPlayer implements VideoSource {
   async #release(): Promise<void> {
     this.#stopEvents();
     this.#trackSets.close();
-    for (const value of [this.position, this.duration, this.buffer, this.playing, this.buffering, this.completed, this.volume, this.subtitleText]) {
+    for (const value of [this.position, this.duration, this.buffer, this.playing, this.buffering, this.completed, this.failed, this.subtitleCodec, this.volume, this.subtitleText]) {
       value.close();
     }
     let playerId: number;
@@ -191,6 +195,7 @@ export class LibmpvPlayer implements VideoSource {
         this.#opening = true;
         this.#seeking = false;
         this.completed.set(false);
+        this.failed.set(false);
         this.duration.set(0);
         this.position.set(0);
         this.buffer.set(0);
@@ -211,6 +216,7 @@ export class LibmpvPlayer implements VideoSource {
           this.completed.set(true);
         } else if (event.reason === 'error') {
           debugLog(`The stream stopped: ${event.error ?? 'unknown error'}`);
+          this.failed.set(true);
         }
         break;
       case 'log':
@@ -269,6 +275,8 @@ export class LibmpvPlayer implements VideoSource {
       case 'track-list': {
         const previous = this.#trackList;
         this.#trackList = parseTrackList(value);
+        const selected = this.#trackList.subtitle.find((track) => track.id === this.#trackList.selectedSubtitleId);
+        this.subtitleCodec.set(selected?.codec ?? null);
         if (!sameTrackSet(previous, this.#trackList)) {
           this.#trackSets.add(this.#trackList);
         }

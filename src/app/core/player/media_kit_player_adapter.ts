@@ -17,11 +17,24 @@ import { VideoView } from './video_view/video_view';
 
 /** Engine options of every player that the property table does not cover. */
 const viewOptions: Readonly<Record<string, string>> = {
-  // The view draws the subtitle text itself (it is still reported while hidden).
+  // The view draws the subtitle text itself (it is still reported while hidden); bitmap tracks
+  // turn the engine's own drawing on (see `bitmapSubtitleCodecs`).
   'sub-visibility': 'no',
   // A box without a working sound output still plays the picture, and still reaches the end of a file.
   'audio-fallback-to-null': 'yes',
 };
+
+/**
+ * Subtitle codecs that carry pictures, not text: DVB (broadcast and IPTV TS streams), PGS (Blu-ray)
+ * and VobSub (DVD). The engine draws these into the frame; the view has no text to draw for them.
+ */
+const bitmapSubtitleCodecs: ReadonlySet<string> = new Set(['dvb_subtitle', 'hdmv_pgs_subtitle', 'dvd_subtitle', 'xsub']);
+
+/** What was last opened, so the file can be opened again once it has ended. */
+interface OpenedMedia {
+  readonly url: string;
+  readonly fileOptions: Readonly<Record<string, string>>;
+}
 
 async function readDefaultSubtitle(): Promise<string> {
   return (await DatabaseHelper.instance.getSetting(SettingKey.defaultSubtitle)) ?? SettingDefault.defaultSubtitle;
@@ -37,6 +50,8 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
   readonly #engine: LibmpvPlayer;
   readonly #tracksController = new ChangeStreamController<AppTracks>();
   readonly #stopTrackForwarding: () => void;
+  readonly #stopSubtitleDrawing: () => void;
+  #opened: OpenedMedia | null = null;
   #stream: UnifiedPlayerStreams | null = null;
   #disposed: Promise<void> | null = null;
 
@@ -56,6 +71,10 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
     });
     void this.#applyDefaultSubtitle().catch(() => {});
     this.#stopTrackForwarding = this.#engine.trackSetChanges.listen((list) => this.#onTrackSet(list));
+    this.#stopSubtitleDrawing = this.#engine.subtitleCodec.changes.listen((codec) => {
+      const engineDraws = codec !== null && bitmapSubtitleCodecs.has(codec);
+      void this.#engine.setProperty('sub-visibility', engineDraws ? 'yes' : 'no').catch(() => {});
+    });
   }
 
   get stream(): UnifiedPlayerStreams {
@@ -67,6 +86,7 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
       playing: engine.playing.changes,
       buffering: engine.buffering.changes,
       completed: engine.completed.changes,
+      failed: engine.failed.changes,
       volume: engine.volume.changes,
       tracks: this.#tracksController.stream,
     };
@@ -92,23 +112,43 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
 
   async open(url: string, { httpHeaders }: OpenOptions = {}): Promise<void> {
     checkStreamAddress(url);
-    await Promise.all([
-      // The engine keeps its pause flag from file to file; a new file always plays.
-      this.#engine.setProperty('pause', 'no'),
-      this.#engine.loadFile(url, headerOptions(httpHeaders ?? DEFAULT_STREAM_HEADERS)),
-    ]);
+    this.#opened = { url, fileOptions: headerOptions(httpHeaders ?? DEFAULT_STREAM_HEADERS) };
+    await this.#load(this.#opened, 0);
   }
 
   pause(): Promise<void> {
     return this.#engine.pause();
   }
 
+  /** After the end of a file (which the engine unloads) Play starts it again from the beginning. */
   playOrPause(): Promise<void> {
+    if (this.#isOver()) {
+      return this.#load(this.#opened!, 0);
+    }
     return this.#engine.command(['cycle', 'pause']);
   }
 
+  /** After the end of a file a seek opens it again at that place. */
   seek(positionMs: number): Promise<void> {
-    return this.#engine.command(['seek', (Math.max(0, positionMs) / 1000).toFixed(3), 'absolute']);
+    const seconds = Math.max(0, positionMs) / 1000;
+    if (this.#isOver()) {
+      return this.#load(this.#opened!, seconds);
+    }
+    return this.#engine.command(['seek', seconds.toFixed(3), 'absolute']);
+  }
+
+  /** The last file played to its end and is no longer loaded. */
+  #isOver(): boolean {
+    return this.#opened !== null && this.#engine.completed.value;
+  }
+
+  #load(media: OpenedMedia, startSeconds: number): Promise<void> {
+    const options = startSeconds > 0 ? { ...media.fileOptions, start: startSeconds.toFixed(3) } : media.fileOptions;
+    return Promise.all([
+      // The engine keeps its pause flag from file to file; a new file always plays.
+      this.#engine.setProperty('pause', 'no'),
+      this.#engine.loadFile(media.url, options),
+    ]).then(() => {});
   }
 
   setVolume(volume: number): Promise<void> {
@@ -139,6 +179,7 @@ export class MediaKitPlayerAdapter implements UnifiedPlayerController {
   dispose(): Promise<void> {
     this.#disposed ??= (async () => {
       this.#stopTrackForwarding();
+      this.#stopSubtitleDrawing();
       this.#tracksController.close();
       await this.#engine.dispose();
     })();

@@ -15,6 +15,8 @@ export interface UnifiedPlayerStreams {
   readonly buffering: ChangeStream<boolean>;
   /** True when the end of the media is reached; false again when the next file starts. */
   readonly completed: ChangeStream<boolean>;
+  /** True when the media could not be played (refused, unreachable, not media); false again when the next file starts. */
+  readonly failed: ChangeStream<boolean>;
   readonly volume: ChangeStream<number>;
   /** A new list whenever the media's set of tracks changes (not when a selection changes). */
   readonly tracks: ChangeStream<AppTracks>;

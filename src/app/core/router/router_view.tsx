@@ -4,13 +4,15 @@ import { moveFocus, type Direction } from '../../shared/widgets/input/directiona
 import { isTextEntry, remoteKeyOf } from '../../shared/widgets/input/remote_keys';
 import { appRouterProvider, type RouteEntry } from './app_router';
 import { BackHandlers, RouteScopeContext } from './route_scope';
+import { ScreenKeyGuard } from './screen_key_guard';
 import { routeFor, transitionMs } from './route_table';
 
 /*
  * Draws the router's stack: every screen stays mounted (a covered screen keeps its state and is
  * hidden once the screen above has come in), the top one alone takes keys and focus. Screens come
  * and go with their route's transition. Keys that no screen claimed end here: BACK closes the top
- * screen (or runs its own BACK handler) and the arrows move the focus geometrically.
+ * screen (or runs its own BACK handler) and the arrows move the focus geometrically. Repeats of a
+ * key held since before the top screen came on top never reach it.
  */
 
 /** A screen on its way out: popped ones fade out above, replaced ones wait below the screen coming in. */
@@ -72,6 +74,19 @@ export function RouterView() {
     }
     return handlers;
   }
+
+  // Before any screen sees a key: a repeat of a press from under the top screen stops here.
+  useEffect(() => {
+    const guard = new ScreenKeyGuard();
+    function onKeyDownCapture(event: KeyboardEvent): void {
+      if (!guard.accepts(read(appRouterProvider).state.top.key, event)) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    }
+    window.addEventListener('keydown', onKeyDownCapture, { capture: true });
+    return () => window.removeEventListener('keydown', onKeyDownCapture, { capture: true });
+  }, []);
 
   const topKey = state.top.key;
   useEffect(() => {

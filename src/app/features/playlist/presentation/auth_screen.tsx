@@ -34,7 +34,7 @@ type DialogRequest =
   | { readonly kind: 'warning'; readonly name: string; readonly problem: string; readonly answer: (answer: AccountWarningAnswer | null) => void }
   | { readonly kind: 'delete'; readonly name: string; readonly answer: (confirmed: boolean) => void };
 
-/** The form's controls: when one takes the focus it scrolls near the top of its panel. */
+/** The form's controls: when one takes the focus its panel scrolls just enough to show it with its label. */
 const FORM_CONTROLS: ReadonlySet<string> = new Set<AuthControl>([
   'xtreamTab',
   'm3uTab',
@@ -50,7 +50,6 @@ const FORM_CONTROLS: ReadonlySet<string> = new Set<AuthControl>([
   'save',
 ]);
 const REVEAL_DELAY_MS = 60;
-const REVEAL_ALIGNMENT = 0.1;
 const REVEAL_MS = 250;
 
 const PORTAL_ADDRESS = `${new URL(PORTAL_API_BASE).host}/playlist`;
@@ -190,8 +189,9 @@ function useAuthScreenState() {
         const node = focus.nodeOf(target);
         const element = node.element;
         if (model.isShown && element !== null && element.isConnected && node.hasFocus) {
-          // Near the top of the panel, so an on-screen keyboard at the foot never covers it.
-          revealElement(element.closest('[data-testid^="field-"]') ?? element, { alignment: REVEAL_ALIGNMENT, durationMs: REVEAL_MS });
+          // The field with its label and message, no further: the tabs stay in sight while they can.
+          // An on-screen keyboard lifts its field clear of itself when it opens.
+          revealElement(element.closest('[data-testid^="field-"]') ?? element, { durationMs: REVEAL_MS });
         }
       }, REVEAL_DELAY_MS);
     }

@@ -6,6 +6,7 @@ import { useLayoutScale } from '../../../shared/widgets/layout/adaptive_layout';
 import { handlePlayerKey } from '../../../shared/widgets/video/player_keys';
 import { TvVideoControls } from '../../../shared/widgets/video/tv_video_controls';
 import { useVideoPlayerSession } from './player/use_video_player_session';
+import { PlayerNoticeView } from './widgets/player_notice_view';
 
 /** Pixels the subtitle cue rises while the controls show: above the timeline and the buttons instead of behind them. */
 const SUBTITLE_LIFT_OVER_CONTROLS = 150;
@@ -48,24 +49,33 @@ export function VideoPlayerScreen({ args }: VideoPlayerScreenProps) {
       <div style={{ position: 'absolute', inset: 0 }}>
         {state.forcedRatio === null ? video : <RatioBox ratio={state.forcedRatio}>{video}</RatioBox>}
       </div>
-      <div
-        inert={!state.controlsVisible}
-        style={{ position: 'absolute', inset: 0, opacity: state.controlsVisible ? 1 : 0, transition: 'opacity 300ms' }}
-      >
-        <TvVideoControls
-          ref={(handle) => session.attachControls(handle)}
-          player={player}
-          title={state.title}
-          isVisible={state.controlsVisible}
+      {state.notice !== null ? (
+        // In place of the controls: no title or clock of a file that never played.
+        <PlayerNoticeView
+          notice={state.notice}
+          title={state.notice === 'streamFailed' ? state.title : null}
           onBack={() => session.handleBackNavigation()}
-          onHideControls={() => session.hideControls()}
-          onNextEpisode={state.hasNextEpisode ? () => void session.playNextEpisode() : undefined}
-          onToggleAspectRatio={() => session.toggleAspectRatio()}
-          onToggleSubtitleSize={() => session.toggleSubtitleSize()}
-          onMenuVisibilityChanged={(open) => session.onMenuVisibilityChanged(open)}
-          onUserInteraction={() => session.onUserInteraction()}
         />
-      </div>
+      ) : (
+        <div
+          inert={!state.controlsVisible}
+          style={{ position: 'absolute', inset: 0, opacity: state.controlsVisible ? 1 : 0, transition: 'opacity 300ms' }}
+        >
+          <TvVideoControls
+            ref={(handle) => session.attachControls(handle)}
+            player={player}
+            title={state.title}
+            isVisible={state.controlsVisible}
+            onBack={() => session.handleBackNavigation()}
+            onHideControls={() => session.hideControls()}
+            onNextEpisode={state.hasNextEpisode ? () => void session.playNextEpisode() : undefined}
+            onToggleAspectRatio={() => session.toggleAspectRatio()}
+            onToggleSubtitleSize={() => session.toggleSubtitleSize()}
+            onMenuVisibilityChanged={(open) => session.onMenuVisibilityChanged(open)}
+            onUserInteraction={() => session.onUserInteraction()}
+          />
+        </div>
+      )}
       {toast !== null ? <PlayerToast text={toast.text} subtitle={toast.subtitle} /> : null}
     </div>
   );
@@ -104,7 +114,7 @@ function PlayerToast({ text, subtitle }: { readonly text: string; readonly subti
         borderRadius: rs(14),
         boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
         color: '#fff',
-        fontSize: 16,
+        fontSize: 22,
         fontWeight: 700,
         whiteSpace: 'nowrap',
         pointerEvents: 'none',

@@ -4,11 +4,17 @@
  * button. A panel makes one guard when it opens and asks it about every key-down: a fresh press
  * always counts, a repeat only when its press was seen after the panel opened.
  */
+/** The parts of a key-down the guards read. */
+export interface GuardedKey {
+  readonly key: string;
+  readonly repeat?: boolean;
+}
+
 export class HeldKeyGuard {
   readonly #pressed = new Set<string>();
 
   /** Whether the key-down belongs to a press that began inside the panel. */
-  accepts(event: { readonly key: string; readonly repeat?: boolean }): boolean {
+  accepts(event: GuardedKey): boolean {
     if (event.repeat !== true) {
       this.#pressed.add(event.key);
       return true;

@@ -85,8 +85,9 @@ interface TvStageProps {
 export function TvStage({ children, background = '#000' }: TvStageProps) {
   const window = useWindowSize();
   const scale = scaleFactor(window);
-  const left = (window.width - DESIGN_WIDTH * scale) / 2;
-  const top = (window.height - DESIGN_HEIGHT * scale) / 2;
+  // Whole pixels: a stage at scale 1 in a window a pixel larger than it stays sharp.
+  const left = Math.floor((window.width - DESIGN_WIDTH * scale) / 2);
+  const top = Math.floor((window.height - DESIGN_HEIGHT * scale) / 2);
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background }}>
       <div

@@ -1,7 +1,8 @@
 import type { CSSProperties, Ref } from 'react';
 import { FONT_FAMILY } from '../../../core/theme/app_theme';
 import { argb, whiteAt } from '../../../core/theme/argb_color';
-import { KEYBOARD_COLUMNS, KEYBOARD_ROWS, typedBy, type KeyCap, type KeyPosition } from './keyboard_layout';
+import { KEYBOARD_COLUMNS, TEXT_KEYBOARD, typedBy, type KeyboardRows, type KeyCap, type KeyPosition } from './keyboard_layout';
+import { isShifted, type KeyboardState, type ShiftState } from './keyboard_state';
 
 /** What the keyboard's action key does for the field it types into. */
 export type KeyboardAction = 'next' | 'done' | 'search';
@@ -9,9 +10,9 @@ export type KeyboardAction = 'next' | 'done' | 'search';
 const ACTION_LABELS: Readonly<Record<KeyboardAction, string>> = { next: 'Next', done: 'Done', search: 'Search' };
 
 interface TvOnScreenKeyboardProps {
-  /** The key the remote's OK presses. */
-  readonly highlighted: KeyPosition;
-  readonly shifted: boolean;
+  readonly rows: KeyboardRows;
+  /** The highlighted key (the one the remote's OK presses), shift, and whether a password shows. */
+  readonly state: KeyboardState;
   readonly action: KeyboardAction;
   /** A tap or click on a key. */
   readonly onPress: (position: KeyPosition) => void;
@@ -25,14 +26,17 @@ const KEY_GAP = 9;
 const HINT_HEIGHT = 34;
 const PADDING = 20;
 /** The keyboard's height on the 1920 × 1080 stage. */
-const KEYBOARD_HEIGHT = 6 * KEY_HEIGHT + 5 * KEY_GAP + HINT_HEIGHT + 2 * PADDING;
+const KEYBOARD_HEIGHT = TEXT_KEYBOARD.length * (KEY_HEIGHT + KEY_GAP) - KEY_GAP + HINT_HEIGHT + 2 * PADDING;
 
-function labelOf(key: KeyCap, shifted: boolean, action: KeyboardAction): string {
+function labelOf(key: KeyCap, state: KeyboardState, action: KeyboardAction): string {
   switch (key.kind) {
     case 'char':
-      return typedBy(key, shifted);
+    case 'snippet':
+      return typedBy(key, isShifted(state));
     case 'shift':
-      return '⇧ Shift';
+      return state.shift === 'locked' ? '⇪ Caps' : '⇧ Shift';
+    case 'reveal':
+      return state.revealed ? 'Hide' : 'Show';
     case 'space':
       return 'Space';
     case 'delete':
@@ -47,7 +51,8 @@ function labelOf(key: KeyCap, shifted: boolean, action: KeyboardAction): string 
  * highlighted key the field moves with the remote's arrows. It never takes the focus (the field
  * keeps it, so a physical keyboard goes on typing); taps press keys too.
  */
-export function TvOnScreenKeyboard({ highlighted, shifted, action, onPress, ref }: TvOnScreenKeyboardProps) {
+export function TvOnScreenKeyboard({ rows, state, action, onPress, ref }: TvOnScreenKeyboardProps) {
+  const highlighted = state.position;
   return (
     <div
       ref={ref}
@@ -72,19 +77,19 @@ export function TvOnScreenKeyboard({ highlighted, shifted, action, onPress, ref 
         fontFamily: FONT_FAMILY,
       }}
     >
-      {KEYBOARD_ROWS.map((row, rowIndex) => (
+      {rows.map((row, rowIndex) => (
         <div key={rowIndex} style={{ display: 'flex', gap: KEY_GAP, width: KEYBOARD_COLUMNS * KEY_WIDTH + (KEYBOARD_COLUMNS - 1) * KEY_GAP }}>
           {row.map((key, index) => {
             const isHighlighted = highlighted.row === rowIndex && highlighted.index === index;
             return (
               <div
                 key={index}
-                data-key={labelOf(key, shifted, action)}
+                data-key={labelOf(key, state, action)}
                 data-highlighted={isHighlighted ? '' : undefined}
                 onClick={() => onPress({ row: rowIndex, index })}
-                style={keyStyle(key, isHighlighted, shifted)}
+                style={keyStyle(key, isHighlighted, state.shift)}
               >
-                {labelOf(key, shifted, action)}
+                {labelOf(key, state, action)}
               </div>
             );
           })}
@@ -97,9 +102,9 @@ export function TvOnScreenKeyboard({ highlighted, shifted, action, onPress, ref 
   );
 }
 
-function keyStyle(key: KeyCap, highlighted: boolean, shifted: boolean): CSSProperties {
+function keyStyle(key: KeyCap, highlighted: boolean, shift: ShiftState): CSSProperties {
   const isFunction = key.kind !== 'char';
-  const lit = key.kind === 'shift' && shifted;
+  const lit = key.kind === 'shift' && shift !== 'off';
   return {
     flex: `${key.span} ${key.span} 0`,
     minWidth: 0,
@@ -111,7 +116,7 @@ function keyStyle(key: KeyCap, highlighted: boolean, shifted: boolean): CSSPrope
     fontSize: isFunction ? 24 : 30,
     fontWeight: isFunction ? 700 : 500,
     color: highlighted ? '#000' : lit || key.kind === 'action' ? GOLD : '#fff',
-    background: highlighted ? GOLD : isFunction ? argb(0xff232633) : argb(0xff181a24),
+    background: highlighted ? GOLD : key.kind === 'shift' && shift === 'locked' ? argb(0x55f5c518) : isFunction ? argb(0xff232633) : argb(0xff181a24),
     border: `2px solid ${highlighted ? '#fff' : lit || key.kind === 'action' ? argb(0x99f5c518) : whiteAt(0.08)}`,
     transform: highlighted ? 'scale(1.06)' : 'scale(1)',
     transition: 'background-color 120ms, color 120ms, transform 120ms ease-out',

@@ -3,7 +3,9 @@ import { createPortal } from 'react-dom';
 import type { FocusNode } from '../input/focus_node';
 import { HeldKeyGuard } from '../input/held_key_guard';
 import { handleRemoteKey, remoteKeyOf, type RemoteHandlers } from '../input/remote_keys';
-import { FIRST_KEY, keyAt, moveOnKeyboard, typedBy, type KeyPosition } from './keyboard_layout';
+import { takeHandedOverKeyboard, handOverKeyboard } from './keyboard_handoff';
+import { keyboardFor, type KeyPosition } from './keyboard_layout';
+import { moveHighlight, OPENED_KEYBOARD, pressHighlighted, type KeyboardState } from './keyboard_state';
 import { deleteBackward, insertText } from './text_editing';
 import { TvOnScreenKeyboard, type KeyboardAction } from './tv_on_screen_keyboard';
 
@@ -13,13 +15,16 @@ interface TvTextFieldProps {
   readonly onChange: (value: string) => void;
   readonly focusNode?: FocusNode;
   readonly placeholder?: string;
-  /** Shows dots instead of the text (passwords). */
+  /** Shows dots instead of the text (passwords); the on-screen keyboard can show the text while open. */
   readonly masked?: boolean;
   /** Which layout a phone-style keyboard would offer; the field itself stays a plain text field. */
   readonly inputMode?: 'text' | 'url';
   /** The on-screen keyboard's action key: "Next" or "Done". */
   readonly action?: KeyboardAction;
-  /** Runs when the action key is pressed, after the keyboard has closed. */
+  /**
+   * Runs when the action key is pressed. "Next" moves the focus on here, and a field that takes it
+   * keeps the keyboard open; "Done" runs after the keyboard has closed.
+   */
   readonly onAction?: () => void;
   /** The screen's remote keys for this field while the keyboard is closed (OK opens the keyboard). */
   readonly keyHandlers?: RemoteHandlers;
@@ -29,9 +34,7 @@ interface TvTextFieldProps {
   readonly style?: CSSProperties;
 }
 
-interface KeyboardState {
-  readonly position: KeyPosition;
-  readonly shifted: boolean;
+interface OpenKeyboard extends KeyboardState {
   /** Where the keyboard is drawn: the stage of the field's screen. */
   readonly host: Element;
 }
@@ -62,9 +65,10 @@ export function TvTextField({
   const input = useRef<HTMLInputElement | null>(null);
   const keyboardPanel = useRef<HTMLDivElement | null>(null);
   const guard = useRef(new HeldKeyGuard());
-  const [keyboard, setKeyboard] = useState<KeyboardState | null>(null);
+  const [keyboard, setKeyboard] = useState<OpenKeyboard | null>(null);
+  const rows = keyboardFor(masked);
 
-  function openKeyboard(): void {
+  function openKeyboard(state: KeyboardState): void {
     guard.current = new HeldKeyGuard();
     const field = input.current;
     if (field === null) {
@@ -72,7 +76,7 @@ export function TvTextField({
     }
     // Typing continues at the end of what is there, as a user expects after OK on a field.
     field.setSelectionRange(field.value.length, field.value.length);
-    setKeyboard({ position: FIRST_KEY, shifted: false, host: field.closest('[data-stage]') ?? document.body });
+    setKeyboard({ ...state, host: field.closest('[data-stage]') ?? document.body });
   }
 
   function press(position: KeyPosition): void {
@@ -80,26 +84,26 @@ export function TvTextField({
     if (field === null || keyboard === null) {
       return;
     }
-    const key = keyAt(position);
-    switch (key.kind) {
-      case 'char':
-        insertText(field, typedBy(key, keyboard.shifted));
-        break;
-      case 'space':
-        insertText(field, ' ');
+    const { state, effect } = pressHighlighted(rows, { ...keyboard, position });
+    switch (effect.kind) {
+      case 'type':
+        insertText(field, effect.text);
         break;
       case 'delete':
         deleteBackward(field);
         break;
-      case 'shift':
-        setKeyboard({ ...keyboard, position, shifted: !keyboard.shifted });
-        return;
       case 'action':
-        setKeyboard(null);
-        onAction?.();
+        if (action === 'next') {
+          handOverKeyboard(state, () => onAction?.());
+        } else {
+          setKeyboard(null);
+          onAction?.();
+        }
         return;
+      case 'none':
+        break;
     }
-    setKeyboard({ ...keyboard, position });
+    setKeyboard({ ...keyboard, ...state });
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>): void {
@@ -109,7 +113,7 @@ export function TvTextField({
         event.preventDefault();
         event.stopPropagation();
         if (!key.isRepeat) {
-          openKeyboard();
+          openKeyboard(OPENED_KEYBOARD);
         }
         return;
       }
@@ -136,7 +140,7 @@ export function TvTextField({
     } else if (key.action === 'back') {
       setKeyboard(null);
     } else {
-      setKeyboard({ ...keyboard, position: moveOnKeyboard(keyboard.position, key.action) });
+      setKeyboard({ ...keyboard, ...moveHighlight(rows, keyboard, key.action) });
     }
   }
 
@@ -154,7 +158,7 @@ export function TvTextField({
           input.current = element;
           focusNode?.ref(element);
         }}
-        type={masked ? 'password' : 'text'}
+        type={masked && keyboard?.revealed !== true ? 'password' : 'text'}
         inputMode={inputMode}
         value={value}
         placeholder={placeholder}
@@ -166,7 +170,13 @@ export function TvTextField({
         data-keyboard-open={isOpen ? '' : undefined}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
-        onFocus={() => onFocusChange?.(true)}
+        onFocus={() => {
+          const handedOver = takeHandedOverKeyboard();
+          if (handedOver !== null) {
+            openKeyboard(handedOver);
+          }
+          onFocusChange?.(true);
+        }}
         onBlur={() => {
           setKeyboard(null);
           onFocusChange?.(false);
@@ -177,8 +187,8 @@ export function TvTextField({
         ? createPortal(
             <TvOnScreenKeyboard
               ref={keyboardPanel}
-              highlighted={keyboard.position}
-              shifted={keyboard.shifted}
+              rows={rows}
+              state={keyboard}
               action={action}
               onPress={press}
             />,

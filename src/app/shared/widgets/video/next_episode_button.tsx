@@ -45,7 +45,7 @@ export function NextEpisodeButton({ controls }: NextEpisodeButtonProps) {
       }}
     >
       <LineIcon name="skipNext" size={rs(24)} />
-      <span style={{ fontSize: rt(15), fontWeight: 700 }}>Next Episode</span>
+      <span style={{ fontSize: rt(22), fontWeight: 700 }}>Next Episode</span>
     </div>
   );
 }

@@ -42,7 +42,7 @@ export function SeekOverlayHud({ player, seek }: SeekOverlayHudProps) {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ fontSize: rt(13), fontWeight: 600, letterSpacing: 2.5, color: whiteAt(0.85) }}>
+      <div style={{ fontSize: rt(22), fontWeight: 600, letterSpacing: 2.5, color: whiteAt(0.85) }}>
         {forward ? 'SKIP FORWARD' : 'SKIP BACKWARD'}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rs(36) }}>
@@ -72,13 +72,13 @@ export function SeekOverlayHud({ player, seek }: SeekOverlayHudProps) {
               key={step}
               data-active={active ? '' : undefined}
               style={{
-                width: rs(52),
-                height: rs(52),
+                width: rs(64),
+                height: rs(64),
                 borderRadius: '50%',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: rt(17),
+                fontSize: rt(22),
                 fontWeight: active ? 700 : 500,
                 color: active ? '#fff' : whiteAt(0.5),
                 boxShadow: active ? 'inset 0 0 0 1.8px #fff' : 'none',
@@ -90,7 +90,7 @@ export function SeekOverlayHud({ player, seek }: SeekOverlayHudProps) {
           );
         })}
       </div>
-      <div style={{ fontSize: rt(18), fontVariantNumeric: 'tabular-nums', whiteSpace: 'pre' }}>
+      <div style={{ fontSize: rt(22), fontVariantNumeric: 'tabular-nums', whiteSpace: 'pre' }}>
         <span data-testid="seek-target" style={{ fontWeight: 600 }}>
           {formatDuration(seek.pendingSeekTarget, { forceHours: true })}
         </span>

@@ -60,7 +60,8 @@ export function SleekTimeline({ controls }: SleekTimelineProps) {
   const large = focused || seek.isSeeking;
   const thumb = rs(large ? 24 : 18);
   const thumbAt = seek.isSeeking ? target : played;
-  const timeStyle = { fontSize: rt(18), fontVariantNumeric: 'tabular-nums', flex: 'none' } as const;
+  // 22 px, above the design's 18: the clock is read from across the room.
+  const timeStyle = { fontSize: rt(22), fontVariantNumeric: 'tabular-nums', flex: 'none' } as const;
 
   function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
     event.stopPropagation();
@@ -183,15 +184,15 @@ export function SleekTimeline({ controls }: SleekTimelineProps) {
           <div
             style={{
               position: 'absolute',
-              top: -rs(36),
-              left: Math.min(Math.max(hover.x - rs(40), 0), hover.width - rs(80)),
-              width: rs(80),
+              top: -rs(44),
+              left: Math.min(Math.max(hover.x - rs(60), 0), hover.width - rs(120)),
+              width: rs(120),
               padding: `${rs(4)}px 0`,
               textAlign: 'center',
               background: argb(0xe612141c),
               border: `1px solid ${argb(0x99f5c451)}`,
               borderRadius: rs(6),
-              fontSize: rt(13),
+              fontSize: rt(22),
               fontWeight: 700,
               fontVariantNumeric: 'tabular-nums',
               pointerEvents: 'none',

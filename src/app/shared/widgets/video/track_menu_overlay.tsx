@@ -70,7 +70,7 @@ export function TrackMenuOverlay({ controls, kind, rowNodes }: TrackMenuOverlayP
         <div style={{ height: rs(20), flex: 'none' }} />
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: rs(6) }}>
           {tracks.length === 0 ? (
-            <div style={{ margin: 'auto', fontSize: rt(18), color: whiteAt(0.54) }}>{texts.empty}</div>
+            <div style={{ margin: 'auto', fontSize: rt(22), color: whiteAt(0.54) }}>{texts.empty}</div>
           ) : (
             tracks.map((track, index) => (
               <TrackRow
@@ -132,7 +132,7 @@ function TrackRow({ controls, kind, track, node, label, isCurrent }: TrackRowPro
       <span
         style={{
           flex: 1,
-          fontSize: rt(18),
+          fontSize: rt(22),
           fontWeight: isCurrent ? 700 : 500,
           color: isCurrent ? FOCUS_GOLD : '#fff',
           overflow: 'hidden',

@@ -17,15 +17,15 @@ const GOLD = AuthColors.gold;
 
 /** The provider reported a problem with the account: cancel, edit the account, or switch anyway. */
 export function AccountWarningDialog({ name, problem, onAnswer }: AccountWarningDialogProps) {
-  const button = { height: 40, padding: '0 18px', borderRadius: 8, fontSize: 14, fontWeight: 600 } as const;
+  const button = { height: 52, padding: '0 22px', borderRadius: 10, fontSize: 20, fontWeight: 600 } as const;
   return (
     <TvDialog
       label="Account Status Warning"
       testId="account-warning-dialog"
       onDismiss={() => onAnswer(null)}
       panelStyle={{
-        width: 520,
-        padding: 24,
+        width: 680,
+        padding: 32,
         borderRadius: 16,
         background: AuthColors.dialog,
         border: `1.5px solid ${AuthColors.goldAt(0.5)}`,
@@ -37,8 +37,8 @@ export function AccountWarningDialog({ name, problem, onAnswer }: AccountWarning
       }}
     >
       <LineIcon name="warning" size={48} color={GOLD} />
-      <div style={{ color: '#fff', fontWeight: 700, fontSize: 18, marginTop: 12 }}>Account Status Warning</div>
-      <div style={{ color: whiteAt(0.7), fontSize: 14, lineHeight: 1.4, marginTop: 12, whiteSpace: 'pre-line' }}>
+      <div style={{ color: '#fff', fontWeight: 700, fontSize: 24, marginTop: 12 }}>Account Status Warning</div>
+      <div style={{ color: whiteAt(0.7), fontSize: 20, lineHeight: 1.4, marginTop: 12, whiteSpace: 'pre-line' }}>
         {`The provider server reported that "${name}" may be inactive:\n\n${problem}\n\nChannels and movies might not play.`}
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 22 }}>

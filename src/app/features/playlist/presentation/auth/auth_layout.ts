@@ -40,7 +40,8 @@ const TV_SIZES = {
   responsive: false,
   backButton: 52,
   title: 28,
-  subtitle: 15,
+  // The design's 15 and 17 px lines are raised to 18: nothing a user reads from the sofa is smaller.
+  subtitle: 18,
   formPadding: 28,
   fieldLabel: 22,
   fieldText: 22,
@@ -56,10 +57,10 @@ const TV_SIZES = {
   buttonHeight: 64,
   panelPadding: 24,
   headingText: 28,
-  countText: 17,
+  countText: 18,
   emptyIcon: 52,
   emptyTitle: 22,
-  emptyHint: 17,
+  emptyHint: 18,
   rowGap: 16,
   globeIcon: 26,
   portalTitle: 20,
@@ -71,17 +72,17 @@ const TV_SIZES = {
   rowSpinner: 24,
   rowIcon: 30,
   rowName: 24,
-  // A little above the design's 13 / 14: the status is the row's news and must read from the sofa.
-  chipText: 15,
-  chipIcon: 16,
-  infoLine: 17,
-  checkingText: 16,
+  // Above the design's 13 / 14: the status is the row's news and must read from the sofa.
+  chipText: 18,
+  chipIcon: 18,
+  infoLine: 18,
+  checkingText: 18,
   rowButton: 56,
   rowButtonRadius: 12,
   openIcon: 28,
   editIcon: 26,
   deleteIcon: 26,
-  deleteFocusBorder: 2,
+  deleteFocusBorder: 2.5,
 };
 
 export type AuthSizes = typeof TV_SIZES;

@@ -283,6 +283,8 @@ export class AuthScreenModel {
     const blankFields = blankRequiredFields(selectedTab, values);
     this.#update({ blankFields });
     if (blankFields.size > 0) {
+      // The first field to fill takes the focus, which brings it and its message into view.
+      this.#port.focus([...blankFields][0]!);
       return;
     }
     const form = submissionOf(selectedTab, values);

@@ -115,8 +115,10 @@ function TabItem({ binding, label, icon, selected, sizes, tab }: TabItemProps) {
         padding: sizes.responsive ? '8px 10px 0' : '14px 22px 0',
         borderRadius: '12px 12px 0 0',
         background: binding.focused ? whiteAt(0.15) : 'transparent',
-        border: `2.5px solid ${binding.focused ? GOLD : 'transparent'}`,
-        borderBottom: 'none',
+        // Longhands only: a \`border\` shorthand changed beside a \`borderBottom\` left a gold foot behind.
+        borderStyle: 'solid',
+        borderWidth: '2.5px 2.5px 0',
+        borderColor: binding.focused ? GOLD : 'transparent',
         transition: 'background-color 150ms, border-color 150ms',
       }}
     >

@@ -63,7 +63,7 @@ export function HeaderBar({ bind, sizes, isSyncing, portalAddress }: HeaderBarPr
         {sizes.responsive ? null : (
           <>
             <LineIcon name="globe" size={20} color={gold} />
-            <span style={{ color: gold, fontSize: 15, fontWeight: 700 }}>{portalAddress}</span>
+            <span style={{ color: gold, fontSize: 18, fontWeight: 700 }}>{portalAddress}</span>
           </>
         )}
         <AuthPressable
@@ -76,7 +76,7 @@ export function HeaderBar({ bind, sizes, isSyncing, portalAddress }: HeaderBarPr
             gap: 8,
             padding: sizes.responsive ? '8px 12px' : '10px 18px',
             borderRadius: 10,
-            fontSize: sizes.responsive ? 13 : 16,
+            fontSize: sizes.responsive ? 13 : 18,
             fontWeight: 700,
             color: sync.focused ? '#000' : gold,
             background: sync.focused ? gold : AuthColors.goldAt(0.15),

@@ -121,7 +121,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
           sizes={sizes}
           look={
             open.focused
-              ? { fill: GOLD, border: '#fff', color: '#000' }
+              ? FOCUSED_LOOK
               : active
                 ? { fill: AuthColors.goldAt(0.18), border: AuthColors.goldAt(0.4), color: GOLD }
                 : { fill: whiteAt(0.08), border: whiteAt(0.1), color: '#fff' }
@@ -135,9 +135,7 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
           testId={`playlist-edit-${index}`}
           sizes={sizes}
           look={
-            edit.focused
-              ? { fill: whiteAt(0.2), border: AuthColors.formGold, color: GOLD }
-              : { fill: whiteAt(0.08), border: whiteAt(0.1), color: whiteAt(0.7) }
+            edit.focused ? FOCUSED_LOOK : { fill: whiteAt(0.08), border: whiteAt(0.1), color: whiteAt(0.7) }
           }
         >
           <LineIcon name="edit" size={sizes.editIcon} />
@@ -147,12 +145,11 @@ export function PlaylistRowCard({ row, index, active, opening, chip, bind, sizes
           label={`Delete ${name}`}
           testId={`playlist-delete-${index}`}
           sizes={sizes}
-          look={{
-            fill: AuthColors.redAt(remove.focused ? 0.3 : 0.1),
-            border: remove.focused ? AuthColors.red : 'transparent',
-            borderWidth: remove.focused ? sizes.deleteFocusBorder : 1.8,
-            color: AuthColors.red,
-          }}
+          look={
+            remove.focused
+              ? { fill: AuthColors.red, border: '#fff', color: '#fff', borderWidth: sizes.deleteFocusBorder }
+              : { fill: AuthColors.redAt(0.1), border: 'transparent', color: AuthColors.red }
+          }
         >
           <LineIcon name="delete" size={sizes.deleteIcon} />
         </RowButton>
@@ -167,6 +164,9 @@ interface ButtonLook {
   readonly color: string;
   readonly borderWidth?: number;
 }
+
+/** A focused open or edit button looks as every focused control does: solid gold, white edge, black icon. */
+const FOCUSED_LOOK: ButtonLook = { fill: GOLD, border: '#fff', color: '#000', borderWidth: 2.5 };
 
 function RowButton({
   binding,

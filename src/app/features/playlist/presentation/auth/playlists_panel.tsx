@@ -184,7 +184,7 @@ function CardSyncButton({ bind, isSyncing }: { readonly bind: BindControl; reado
         flex: 'none',
         padding: '10px 18px',
         borderRadius: 8,
-        fontSize: 16,
+        fontSize: 18,
         fontWeight: 700,
         color: sync.focused ? '#000' : '#fff',
         background: sync.focused ? gold : whiteAt(0.08),

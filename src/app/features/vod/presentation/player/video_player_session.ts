@@ -23,6 +23,7 @@ import {
   subtitleSizeText,
   type AspectMode,
 } from './picture_modes';
+import type { PlayerNotice } from './player_notice';
 import { keepsProgress, needsResume, nextEpisodeStart, openingPosition, progressWorthSaving, resumeDecision } from './playback_rules';
 import { anyAsText, parsePlayerRouteArgs, textOf, type EpisodePlaylistItem, type PlayerRouteArgs } from './player_route_args';
 import { isOneShotKey, screenKeyAction } from './player_screen_keys';
@@ -126,6 +127,8 @@ export class VideoPlayerSession {
     const start = openingPosition(this.#args.progressPosition, this.#args.progressDuration);
     if (this.#args.streamUrl !== '') {
       this.#startPlayback(this.#args.streamUrl, start);
+    } else {
+      this.#showNotice('nothingChosen');
     }
     const stream = this.player.stream;
     this.#subscriptions.push(
@@ -139,6 +142,13 @@ export class VideoPlayerSession {
       stream.completed.listen((completed) => {
         if (completed) {
           void this.#onCompleted();
+        }
+      }),
+      stream.failed.listen((failed) => {
+        if (failed) {
+          this.#showNotice('streamFailed');
+        } else if (this.state.notice === 'streamFailed') {
+          this.#update({ notice: null, controlsVisible: true });
         }
       }),
     );
@@ -179,6 +189,14 @@ export class VideoPlayerSession {
     if (press?.isRepeat === true && isOneShotKey(key)) {
       return true;
     }
+    if (this.state.notice !== null) {
+      // Only the notice's back control and BACK itself act: there is nothing to play or seek.
+      if (screenKeyAction(key, { controlsVisible: false, seekPending: false, menuOpen: false }) === 'leave') {
+        this.handleBackNavigation();
+        return true;
+      }
+      return false;
+    }
     const controls = this.#controls;
     const action = screenKeyAction(key, {
       controlsVisible: this.state.controlsVisible,
@@ -208,7 +226,7 @@ export class VideoPlayerSession {
 
   /** The system BACK: the controls close their menu or hide first; with them hidden it leaves. */
   handleSystemBack(): void {
-    if (this.#controls?.handleSystemBack() === true) {
+    if (this.state.notice === null && this.#controls?.handleSystemBack() === true) {
       return;
     }
     this.handleBackNavigation();
@@ -239,6 +257,9 @@ export class VideoPlayerSession {
 
   /** Shows the controls and the cursor, and brings the focus to the timeline once they are drawn. */
   wakeUpUi(): void {
+    if (this.state.notice !== null) {
+      return;
+    }
     this.#update({ controlsVisible: true, cursorHidden: false });
     this.#startHideTimer();
     this.onPointerActivity();
@@ -324,7 +345,7 @@ export class VideoPlayerSession {
   }
 
   #onPlayingChanged(playing: boolean): void {
-    if (!this.#open) {
+    if (!this.#open || this.state.notice !== null) {
       return;
     }
     if (playing) {
@@ -335,13 +356,24 @@ export class VideoPlayerSession {
     }
   }
 
+  /** The notice replaces the controls; its back control takes the focus. */
+  #showNotice(notice: PlayerNotice): void {
+    this.#cancelHideTimer();
+    this.#cancelCursorTimer();
+    this.#update({ notice, controlsVisible: false, cursorHidden: false, menuOpen: false });
+  }
+
   // ── Playback, resume and progress ────────────────────────────────────────────────────────────
 
   #startPlayback(url: string, startMs: number): void {
     this.#stopResume?.();
     this.#stopResume = null;
-    // A refused address leaves a black picture under the controls; nothing is shown.
-    void this.player.open(url, { httpHeaders: STREAM_HEADERS, play: true }).catch(() => {});
+    // An address the engine refuses says so on the screen, as a stream that fails does.
+    void this.player.open(url, { httpHeaders: STREAM_HEADERS, play: true }).catch(() => {
+      if (this.#open) {
+        this.#showNotice('streamFailed');
+      }
+    });
     if (!needsResume(this.#args.streamType, startMs)) {
       this.#resumeDone = true;
     } else {

@@ -1,5 +1,6 @@
 import type { VideoFit } from '../../../../core/player/video_view/fit_rect';
 import { INITIAL_SUBTITLE_SIZE, type AspectMode } from './picture_modes';
+import type { PlayerNotice } from './player_notice';
 
 /** What the player screen draws. Never mutated: every change is a copy. */
 export class VideoPlayerViewState {
@@ -15,6 +16,8 @@ export class VideoPlayerViewState {
     readonly forcedRatio: number | null = null,
     readonly aspectToast: string | null = null,
     readonly subtitleToast: string | null = null,
+    /** Shown in place of the picture and the controls. */
+    readonly notice: PlayerNotice | null = null,
   ) {}
 
   /** A copy with `changes`; unlike most states, a null given here clears the field (a toast that ends). */
@@ -32,6 +35,7 @@ export class VideoPlayerViewState {
       next.forcedRatio,
       next.aspectToast,
       next.subtitleToast,
+      next.notice,
     );
   }
 }
