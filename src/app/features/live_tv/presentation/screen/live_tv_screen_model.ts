@@ -72,6 +72,7 @@ export class LiveTvScreenModel {
   #port: LiveTvScreenPort | null = null;
   #player: UnifiedPlayerController | null = null;
   #shown = false;
+  #closed = false;
   #navigatingBack = false;
   #lastSelectedId: unknown = null;
   #lastSelectTime: number | null = null;
@@ -169,6 +170,10 @@ export class LiveTvScreenModel {
 
   /** Ends the screen: timers stop and the player is released (once). */
   close(): void {
+    if (this.#closed) {
+      return;
+    }
+    this.#closed = true;
     this.#shown = false;
     for (const stop of this.#stops.splice(0)) {
       stop();
