@@ -1,8 +1,7 @@
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
 import { _cleanBaseUrl, liveStreamUrl } from '../../src/app/core/network/xtream_addresses';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
@@ -45,7 +44,7 @@ export interface LiveTvPage {
 }
 
 /** A data directory whose store holds the provider's channels as the Xtream import writes them. */
-async function dataDirFor(provider: FakeProvider, catalogue: XtreamCatalogue): Promise<string> {
+export async function dataDirFor(provider: FakeProvider, catalogue: XtreamCatalogue): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-live-'));
   const platform = new NodePlatform({ documentsDir: dir });
   registerPlatform(platform);
@@ -75,19 +74,15 @@ async function dataDirFor(provider: FakeProvider, catalogue: XtreamCatalogue): P
   return dir;
 }
 
-/** Starts a host over the provider's playlist and opens "/live-tv" from home; resolves once the list has the focus. */
-export async function openLiveTv(browser: Browser, provider: FakeProvider, catalogue: XtreamCatalogue): Promise<LiveTvPage> {
-  const dataDir = await dataDirFor(provider, catalogue);
+/** Starts a host over a data directory and opens "/live-tv" from home. */
+export async function openLiveTv(browser: Browser, dataDir: string): Promise<LiveTvPage> {
   const host = await startHost({ dataDir });
   let context: BrowserContext | null = null;
   try {
     context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
     await page.goto(host.pageUrl);
-    await expect.poll(() => page.locator('[data-top][data-route="/"]').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? null)).toBe('Live TV');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('[data-top][data-route="/live-tv"] [data-testid="live-tv-screen"]').count(), { timeout: 10_000 }).toBe(1);
+    await openFromHome(page);
     const opened = context;
     return {
       host,
@@ -95,13 +90,23 @@ export async function openLiveTv(browser: Browser, provider: FakeProvider, catal
       close: async () => {
         await opened.close();
         await host.stop();
+        await rm(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await context?.close();
     await host.stop();
+    await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** From the home screen (just shown, or returned to), OK on "Live TV"; resolves once the live TV screen is on top. */
+export async function openFromHome(page: Page): Promise<void> {
+  await page.locator('[data-top][data-route="/"]').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Live TV', undefined, { timeout: 10_000 });
+  await page.keyboard.press('Enter');
+  await page.locator('[data-top][data-route="/live-tv"] [data-testid="live-tv-screen"]').waitFor({ state: 'attached', timeout: 10_000 });
 }
 
 /** The test id of the focused element, else its label. */
