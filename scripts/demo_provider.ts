@@ -4,12 +4,14 @@
  * It prints an M3U address and Xtream Codes credentials on 127.0.0.1 and serves until stopped. Its
  * live channels and movies play short test streams that ffmpeg generates at start-up into a
  * temporary directory; --no-streams leaves them out (and ffmpeg with them).
+ * Every live channel answers the short guide with now and next.
  * --json prints the same as one JSON line instead (for scripts and benchmarks).
  */
 import { parseArgs } from 'node:util';
 import { generateCatalogue } from '../test/support/fake_provider/catalogue';
 import { startFakeProvider } from '../test/support/fake_provider/fake_provider';
 import { generateM3uEntries, renderM3u } from '../test/support/fake_provider/m3u_text';
+import { nowAndNextEverywhere } from '../test/support/fake_provider/short_epg';
 import { TEST_STREAM_SECONDS } from '../test/support/fake_provider/provider_streams';
 
 const { values } = parseArgs({
@@ -37,6 +39,7 @@ const provider = await startFakeProvider({
   streams: !values['no-streams'],
 });
 provider.setM3u(renderM3u(generateM3uEntries(count('m3u'), provider.origin)));
+provider.setShortEpg(nowAndNextEverywhere(() => Date.now()));
 
 const addresses = {
   m3uUrl: provider.m3uUrl,
@@ -55,6 +58,7 @@ if (values.json) {
   if (!values['no-streams']) {
     console.log(`  Streams:         every live channel and movie plays a ${TEST_STREAM_SECONDS} s test stream`);
   }
+  console.log('  Guide:           every live channel has now and next in its short guide');
   console.log('Press Ctrl+C to stop.');
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
+import type { NewChannelRow, NewPlaylistRow } from '../../src/app/core/database/rows';
 import { _cleanBaseUrl, liveStreamUrl } from '../../src/app/core/network/xtream_addresses';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
 import { NodePlatform } from '../../src/host/node_platform';
@@ -43,35 +44,45 @@ export interface LiveTvPage {
   close(): Promise<void>;
 }
 
-/** A data directory whose store holds the provider's channels as the Xtream import writes them. */
-export async function dataDirFor(provider: FakeProvider, catalogue: XtreamCatalogue): Promise<string> {
+/** A data directory whose store holds one playlist and its channels, written by the app's own store code. */
+export async function dataDirWith(playlist: NewPlaylistRow, channels: (playlistId: number) => NewChannelRow[]): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'brimlo-live-'));
   const platform = new NodePlatform({ documentsDir: dir });
   registerPlatform(platform);
   DatabaseHelper.resetForTests();
   try {
     const store = DatabaseHelper.instance;
-    const account = { base: _cleanBaseUrl(provider.origin), username: provider.username, password: provider.password };
-    const playlistId = await store.insertPlaylist({ name: 'Fake provider', type: 'Xtream', url: provider.origin, username: provider.username, password: provider.password });
-    const groups = new Map(catalogue.liveCategories.map((category) => [(category as { category_id: string }).category_id, (category as { category_name: string }).category_name]));
-    await store.insertChannelsBatch(
-      catalogue.live.map((element) => {
-        const channel = element as { name: string; stream_id: number; category_id: string };
-        return {
-          playlist_id: playlistId,
-          name: channel.name,
-          stream_url: liveStreamUrl(account, String(channel.stream_id)),
-          logo_url: null,
-          group_title: groups.get(channel.category_id) ?? '',
-          stream_type: 'live',
-        };
-      }),
-    );
+    const playlistId = await store.insertPlaylist(playlist);
+    const rows = channels(playlistId);
+    for (let i = 0; i < rows.length; i += 500) {
+      await store.insertChannelsBatch(rows.slice(i, i + 500));
+    }
   } finally {
     DatabaseHelper.resetForTests();
     await platform.dispose();
   }
   return dir;
+}
+
+/** The provider's channels as the Xtream import writes them. */
+export function dataDirFor(provider: FakeProvider, catalogue: XtreamCatalogue): Promise<string> {
+  const account = { base: _cleanBaseUrl(provider.origin), username: provider.username, password: provider.password };
+  const groups = new Map(
+    catalogue.liveCategories.map((category) => [(category as { category_id: string }).category_id, (category as { category_name: string }).category_name]),
+  );
+  return dataDirWith({ name: 'Fake provider', type: 'Xtream', url: provider.origin, username: provider.username, password: provider.password }, (playlistId) =>
+    catalogue.live.map((element) => {
+      const channel = element as { name: string; stream_id: number; category_id: string };
+      return {
+        playlist_id: playlistId,
+        name: channel.name,
+        stream_url: liveStreamUrl(account, String(channel.stream_id)),
+        logo_url: null,
+        group_title: groups.get(channel.category_id) ?? '',
+        stream_type: 'live',
+      };
+    }),
+  );
 }
 
 /** Starts a host over a data directory and opens "/live-tv" from home. */

@@ -64,8 +64,6 @@ function useLiveTvScreenState() {
     return () => model.close();
   }, [model, focus]);
 
-  // A new list (a category, a search) starts its rows' focus memory afresh.
-  useLayoutEffect(() => focus.clearChannels(), [focus, view.listGeneration, live.channels]);
   useLayoutEffect(() => focus.applyPending());
 
   useSystemBack(() => model.navigateBack());

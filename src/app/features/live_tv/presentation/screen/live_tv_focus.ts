@@ -7,9 +7,10 @@ const ROW_ALIGNMENT = 0.3;
 type ListName = 'channel' | 'drawer';
 
 /**
- * The screen's focus nodes: fixed ones by name, list rows by index. A row of a virtualised list may
- * not be drawn when the focus is sent to it (far down the list, or a mode that is only now drawn): its
- * list scrolls there first and the focus lands once the row is built.
+ * The screen's focus nodes: fixed ones by name, list rows by index (a node holds whichever row of that
+ * index is drawn now, so a new list needs no new nodes). A row of a virtualised list may not be drawn
+ * when the focus is sent to it (far down the list, or a mode that is only now drawn): its list scrolls
+ * there first and the focus lands once the row is built.
  */
 export class LiveTvFocus {
   readonly #fixed = new Map<string, FocusNode>();
@@ -63,14 +64,6 @@ export class LiveTvFocus {
       this.#scrollers.delete(list);
     } else {
       this.#scrollers.set(list, scrollTo);
-    }
-  }
-
-  /** Drops the channel rows' nodes (a new list); a focus still waiting for one of them is forgotten. */
-  clearChannels(): void {
-    this.channels.clear();
-    if (this.#pending !== null && typeof this.#pending !== 'string' && 'channel' in this.#pending) {
-      this.#pending = null;
     }
   }
 

@@ -41,7 +41,7 @@ export interface LiveTvViewState {
   /** The search results replace the category's channels. */
   readonly isSearching: boolean;
   readonly searchResults: readonly ChannelRow[];
-  /** Changes whenever the visible list is rebuilt, so its rows' focus memory is dropped. */
+  /** Changes whenever another list replaces the visible one, which then starts from its top. */
   readonly listGeneration: number;
 }
 
