@@ -109,7 +109,7 @@ export function LiveFullscreen(props: LiveFullscreenProps) {
         <div data-testid="fs-aspect-chip" style={{ color: '#fff', fontSize: 18, fontWeight: 700, padding: '5px 12px', borderRadius: 6, border: `1px solid ${whiteAt(0.4)}` }}>
           {props.aspect}
         </div>
-        <div data-testid="fs-clock" style={{ color: '#fff', fontSize: compact ? 16 : 24, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
+        <div data-testid="fs-clock" style={{ color: '#fff', fontSize: compact ? 18 : 24, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
           {clockTime(props.nowMs)}
         </div>
       </div>
