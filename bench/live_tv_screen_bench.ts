@@ -9,8 +9,8 @@ import { makeMedia, startLiveServer } from '../test/support/player_media';
 /*
  * The live TV screen in Chromium at 1920 × 1080 on the real host. (a) Zap time: OK on a channel row to
  * the first frame of the new channel drawn in the preview, over 20 zaps between two local test
- * channels of different sizes (so the new picture is told from the old), both smaller than the preview;
- * goal under 300 ms.
+ * channels of different sizes (so the new picture is told from the old), both smaller than the preview
+ * (frames are drawn at the smaller of the view and the video); goal under 300 ms.
  * (b) Key to focus move: Down in a category of 10,000 channels, to the focus on the next row and to
  * the next frame painted; goal under 16 ms per move.
  */
