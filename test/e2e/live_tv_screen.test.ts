@@ -123,14 +123,18 @@ describe('live TV', () => {
 
   test('search: typed text filters all channels; BACK clears it, the next BACK leaves once', async () => {
     await withLiveTv(async (page) => {
-      await expect.poll(() => focusedId(page)).toBe('category-row-0');
-      await press(page, 'ArrowRight');
+      await openCategory(page, 1);
+      await press(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => framesDrawn(page), { timeout: 10_000 }).toBeGreaterThan(5);
+      await press(page, 'ArrowUp');
       expect(await focusedId(page)).toBe('Search all channels');
       await page.keyboard.type('Sports');
       await expect.poll(() => page.locator('[data-testid^="channel-row-"]').count()).toBe(2);
-      // A typed space stays in the field: it neither plays nor pauses anything.
+      // A typed space stays in the field: the preview plays on.
       await page.keyboard.type(' 1');
       await expect.poll(() => page.locator('[data-testid^="channel-row-"]').count()).toBe(1);
+      const typed = await framesDrawn(page);
+      await expect.poll(() => framesDrawn(page)).toBeGreaterThan(typed + 10);
       await page.keyboard.press('Home');
       await page.keyboard.press('Backspace'); // at the start: the last character goes, the caret to the end
       expect(await page.getByLabel('Search all channels').inputValue()).toBe('Sports ');
