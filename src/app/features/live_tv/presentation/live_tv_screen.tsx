@@ -252,8 +252,8 @@ export function LiveTvScreen() {
           isDrawerOpen={view.isDrawerOpen}
           onTapVideo={() => model.tapVideo()}
           onDoubleTapVideo={() => model.leaveFullscreenByTap()}
-          onKeyFirst={onFullscreenKey}
-          onKeyLast={onFullscreenKey}
+          onViewKey={onFullscreenKey}
+          onActivity={() => model.startOverlayHideTimer()}
           bindings={bindings}
         />
       </div>

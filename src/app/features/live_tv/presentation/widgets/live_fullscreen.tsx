@@ -35,10 +35,10 @@ interface LiveFullscreenProps {
   readonly isDrawerOpen: boolean;
   readonly onTapVideo: () => void;
   readonly onDoubleTapVideo: () => void;
-  /** The view's keys while the bars are hidden: they come before the focused control's. */
-  readonly onKeyFirst: (event: KeyboardEvent<HTMLElement>) => void;
-  /** The view's keys while the bars show: what the focused control left. */
-  readonly onKeyLast: (event: KeyboardEvent<HTMLElement>) => void;
+  /** The view's keys: before the focused control's while the bars are hidden, else what the control left. */
+  readonly onViewKey: (event: KeyboardEvent<HTMLElement>) => void;
+  /** Any key while the bars show: they stay another 4 s. */
+  readonly onActivity: () => void;
   readonly bindings: PaneBindings;
 }
 
@@ -55,8 +55,8 @@ export function LiveFullscreen(props: LiveFullscreenProps) {
     <div
       data-testid="fs-view"
       data-bars={barsVisible ? 'shown' : 'hidden'}
-      onKeyDownCapture={barsVisible || isDrawerOpen ? undefined : props.onKeyFirst}
-      onKeyDown={barsVisible || isDrawerOpen ? props.onKeyLast : undefined}
+      onKeyDownCapture={barsVisible || isDrawerOpen ? props.onActivity : props.onViewKey}
+      onKeyDown={barsVisible || isDrawerOpen ? props.onViewKey : undefined}
       style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }} onClick={props.onTapVideo} onDoubleClick={props.onDoubleTapVideo}>
