@@ -5,12 +5,14 @@
  * title has a generated poster, every series its seasons and episodes ("get_series_info"). Its
  * live channels, movies and episodes play short test streams that ffmpeg generates at start-up into a
  * temporary directory; --no-streams leaves them out (and ffmpeg with them).
+ * Every live channel answers the short guide with now and next.
  * --json prints the same as one JSON line instead (for scripts and benchmarks).
  */
 import { parseArgs } from 'node:util';
 import { generateCatalogue } from '../test/support/fake_provider/catalogue';
 import { startFakeProvider } from '../test/support/fake_provider/fake_provider';
 import { generateM3uEntries, renderM3u } from '../test/support/fake_provider/m3u_text';
+import { nowAndNextEverywhere } from '../test/support/fake_provider/short_epg';
 import { TEST_STREAM_SECONDS } from '../test/support/fake_provider/provider_streams';
 
 const { values } = parseArgs({
@@ -37,6 +39,7 @@ const provider = await startFakeProvider({ streams: !values['no-streams'] });
 // Images point at the provider itself, which draws a poster for each title.
 provider.setCatalogue(generateCatalogue({ live: count('live'), movies: count('movies'), series: count('series') }, `${provider.origin}/posters`));
 provider.setM3u(renderM3u(generateM3uEntries(count('m3u'), provider.origin)));
+provider.setShortEpg(nowAndNextEverywhere(() => Date.now()));
 
 const addresses = {
   m3uUrl: provider.m3uUrl,
@@ -56,6 +59,7 @@ if (values.json) {
     console.log(`  Streams:         every live channel, movie and episode plays a ${TEST_STREAM_SECONDS} s test stream`);
     console.log('  Catch-up:        every live channel replays its archive (the test movie)');
   }
+  console.log('  Guide:           every live channel has now and next in its short guide');
   console.log('Press Ctrl+C to stop.');
 }
 

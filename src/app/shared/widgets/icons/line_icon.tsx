@@ -1,7 +1,7 @@
 import { useId, type SVGProps } from 'react';
 import { LINE_ICONS, type IconPath, type LineIconName } from './line_icon_set';
 
-interface LineIconProps {
+export interface LineIconProps {
   readonly name: LineIconName;
   readonly size: number;
   /** Defaults to the text colour around the icon, so a control recolours it by setting `color`. */

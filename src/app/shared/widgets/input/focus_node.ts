@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { focusAndReveal, type RevealOptions } from './ensure_visible';
 
 /**
@@ -79,4 +79,9 @@ export function useFocusNodes<K>(): FocusNodeMap<K> {
   const [nodes] = useState(() => new FocusNodeMap<K>());
   useEffect(() => () => nodes.clear(), [nodes]);
   return nodes;
+}
+
+/** The callback ref that attaches `node` to an element, stable while the node is. */
+export function useFocusNodeRef(node: FocusNode): (element: HTMLElement | null) => void {
+  return useCallback((element: HTMLElement | null) => node.ref(element), [node]);
 }
