@@ -55,10 +55,15 @@ async function openScreen(options: { rows?: number; searchLive?: (text: string) 
   return { model, notifier, player, router, focused, rows: [...notifier.state.channels] };
 }
 
-/** Lets the clock and the timers run on together. */
+/** Lets the clock and the timers run on together, and the store's replies (from its own thread) land. */
 async function wait(ms: number): Promise<void> {
   world.current.test.clock.advance(ms);
   await vi.advanceTimersByTimeAsync(ms);
+  const db = await world.current.store.database;
+  for (let round = 0; round < 4; round++) {
+    await db.query('SELECT 1');
+    await vi.advanceTimersByTimeAsync(0);
+  }
 }
 
 const opened = (player: FakePlayer) => player.calls.flatMap((call) => (call.op === 'open' ? [call.url] : []));
