@@ -281,3 +281,23 @@ describe('the clear history dialog', () => {
     expect(snacks).toEqual([]);
   });
 });
+
+describe('Copy MAC', () => {
+  test.each([
+    // Before the identity is known nothing is copied: "Loading..." on the clipboard helped nobody.
+    { identity: null, copyFails: false, copied: [], message: 'The device MAC is not ready yet; try again in a moment' },
+    { identity: { mac: 'AB:CD:EF:01:23:45', pin: '123456' }, copyFails: false, copied: ['AB:CD:EF:01:23:45'], message: 'Device MAC copied to clipboard' },
+    { identity: { mac: 'AB:CD:EF:01:23:45', pin: '123456' }, copyFails: true, copied: [], message: 'Could not copy to the clipboard' },
+  ])('with $identity (copy fails: $copyFails) says "$message"', async ({ identity, copyFails, copied, message }) => {
+    const { model, snacks } = settingsScreen();
+    const clipboard: string[] = [];
+    await model.copyMac(identity, async (text) => {
+      if (copyFails) {
+        throw new Error('refused');
+      }
+      clipboard.push(text);
+    });
+    expect(clipboard).toEqual(copied);
+    expect(snacks).toEqual([message]);
+  });
+});

@@ -4,7 +4,6 @@ import { debugLog, failureText } from '../../../../core/services/debug_log';
 import { DeviceIdentityService, type DeviceIdentity } from '../../../../core/services/device_identity_service';
 import { PORTAL_PLAYLIST_ADDRESS } from '../../../../core/services/portal_base_address';
 import type { SettingsScreenModel } from '../settings/settings_screen_model';
-import { SettingsSnacks } from '../settings/settings_snacks';
 import { TvDialogButton, TvDialogButtons, TvDialogWrapper, TvInfoPanel, TvInfoRow } from '../widgets/tv_dialog_kit';
 
 const LOADING = 'Loading...';
@@ -32,17 +31,6 @@ export function DeviceKeyDialog({ model, onClose }: DeviceKeyDialogProps) {
     };
   }, []);
 
-  const copyMac = () => {
-    if (identity === null) {
-      model.showSnack(SettingsSnacks.macNotReady);
-      return;
-    }
-    copyText(identity.mac).then(
-      () => model.showSnack(SettingsSnacks.macCopied),
-      () => model.showSnack(SettingsSnacks.copyFailed),
-    );
-  };
-
   return (
     <TvDialogWrapper title="Device Identity & Web Portal" icon="globe" onClose={onClose} testId="device-key-dialog">
       <TvInfoPanel>
@@ -53,7 +41,7 @@ export function DeviceKeyDialog({ model, onClose }: DeviceKeyDialogProps) {
         <TvInfoRow label="Offline Mode" value="Active & Safe" divider={false} />
       </TvInfoPanel>
       <TvDialogButtons>
-        <TvDialogButton label="Copy MAC" onPressed={copyMac} testId="copy-mac" />
+        <TvDialogButton label="Copy MAC" onPressed={() => void model.copyMac(identity, copyText)} testId="copy-mac" />
         <TvDialogButton label="Close" isSecondary autofocus onPressed={onClose} />
       </TvDialogButtons>
     </TvDialogWrapper>

@@ -5,6 +5,7 @@ import { BufferProfile } from '../../../../core/services/buffer_profile';
 import { ChannelFontSize, channelFontSizeProvider } from '../../../../core/services/channel_font_size';
 import type { Container } from '../../../../core/services/container';
 import { debugLog, failureText } from '../../../../core/services/debug_log';
+import type { DeviceIdentity } from '../../../../core/services/device_identity_service';
 import { imageCache } from '../../../../core/services/decoded_image_cache';
 import { LiteModeService } from '../../../../core/services/lite_mode_service';
 import { StreamBufferService } from '../../../../core/services/stream_buffer_service';
@@ -322,6 +323,24 @@ export class SettingsScreenModel {
     imageCache.clear();
     this.#update({ cacheSize: '0 MB' });
     this.#port.showSnack(SettingsSnacks.cacheCleared);
+  }
+
+  /**
+   * "Copy MAC": the MAC on the clipboard once the identity is known; before that nothing is copied
+   * and the user is told it is not ready.
+   */
+  async copyMac(identity: DeviceIdentity | null, copy: (text: string) => Promise<void>): Promise<void> {
+    if (identity === null) {
+      this.showSnack(SettingsSnacks.macNotReady);
+      return;
+    }
+    try {
+      await copy(identity.mac);
+    } catch {
+      this.showSnack(SettingsSnacks.copyFailed);
+      return;
+    }
+    this.showSnack(SettingsSnacks.macCopied);
   }
 
   /** Takes new values from a dialog (the guide dialog's save). */
