@@ -141,9 +141,10 @@ describe('the settings screen', () => {
     await press(page, 'Enter');
     await expect.poll(() => page.getByTestId('category-badge-0').textContent()).toBe('Hidden');
     await expect.poll(() => page.getByTestId('categories-count').textContent()).toBe('1 Hidden / 2 Total');
+    await screenshot(page, 'manage_categories_hidden');
     await press(page, 'ArrowUp', 'ArrowUp', 'ArrowRight', 'Enter');
     await expect.poll(() => page.getByTestId('categories-count').textContent()).toMatch(/ Total$/);
-    await screenshot(page, 'manage_categories');
+    await screenshot(page, 'manage_categories_movies');
     const hidden = await withStore(host, async (store) => [...(await store.getHiddenCategories('live'))]);
     expect(hidden).toHaveLength(1);
     await press(page, 'Escape');

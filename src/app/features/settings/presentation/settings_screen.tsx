@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appRouterProvider } from '../../../core/router/app_router';
 import { useSystemBack } from '../../../core/router/route_scope';
 import { appContainer, read } from '../../../core/services/container';
@@ -10,7 +10,6 @@ import { platform } from '../../../platform/platform_registry';
 import { showSnackBar } from '../../../shared/widgets/feedback/snack_bar';
 import { useFocusNode, useFocusNodes } from '../../../shared/widgets/input/focus_node';
 import type { ControlBinding } from '../../../shared/widgets/input/control_binding';
-import { handleRemoteKey } from '../../../shared/widgets/input/remote_keys';
 import { AboutDialog } from './dialogs/about_dialog';
 import { ClearHistoryDialog } from './dialogs/clear_history_dialog';
 import { DeviceKeyDialog } from './dialogs/device_key_dialog';
@@ -66,7 +65,9 @@ function useSettingsScreenState() {
 
   const focusCard = (place: CardPlace) => cardNodes.node(flatIndexOf(place)).requestFocus({ alignment: CARD_ALIGNMENT });
 
-  function onCardKeyDown(event: KeyboardEvent, place: CardPlace, item: SettingItem): void {
+  /** A card's binding: OK acts, each arrow moves as the card table says, a tap focuses and acts. */
+  function cardBinding(place: CardPlace, item: SettingItem): ControlBinding {
+    const flat = flatIndexOf(place);
     const move = (arrow: 'up' | 'down' | 'left' | 'right') => () => {
       const target = cardMove(place, arrow);
       if (target === 'back') {
@@ -75,7 +76,16 @@ function useSettingsScreenState() {
         focusCard(target);
       }
     };
-    handleRemoteKey(event, { select: () => model.activate(item.id), up: move('up'), down: move('down'), left: move('left'), right: move('right') });
+    return {
+      node: cardNodes.node(flat),
+      focused: focused === flat,
+      handlers: { select: () => model.activate(item.id), up: move('up'), down: move('down'), left: move('left'), right: move('right') },
+      onFocusChange: (on) => setFocused((current) => (on ? flat : current === flat ? null : current)),
+      activate: () => {
+        focusCard(place);
+        model.activate(item.id);
+      },
+    };
   }
 
   const backBinding: ControlBinding = {
@@ -86,7 +96,7 @@ function useSettingsScreenState() {
     activate: () => model.handleBack(),
   };
 
-  return { model, values, dialog, closeDialog: () => setDialog(null), now, focused, setFocused, backNode, cardNodes, focusCard, onCardKeyDown, backBinding };
+  return { model, values, dialog, closeDialog: () => setDialog(null), now, cardBinding, backBinding };
 }
 
 /** Every stored preference ("/settings"): sixteen cards in four sections, each acting or opening a dialog. */
@@ -119,26 +129,15 @@ export function SettingsScreen() {
             <section key={section.title} style={{ marginTop: s === 0 ? 8 : 32 }}>
               <div style={{ fontSize: 18, fontWeight: 700, letterSpacing: 2, color: argb(0xff8e8e93), marginBottom: 14 }}>{section.title}</div>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 16 }}>
-                {section.items.map((item, i) => {
-                  const place = { section: s, item: i };
-                  const flat = flatIndexOf(place);
-                  return (
-                    <SettingCard
-                      key={item.id}
-                      item={item}
-                      node={screen.cardNodes.node(flat)}
-                      focused={screen.focused === flat}
-                      value={cardValue(item.id, fields)}
-                      switchOn={item.id === 'auto_play' && fields.autoPlayNext}
-                      onKeyDown={(event) => screen.onCardKeyDown(event, place, item)}
-                      onFocusChange={(on) => screen.setFocused((current) => (on ? flat : current === flat ? null : current))}
-                      onTap={() => {
-                        screen.focusCard(place);
-                        model.activate(item.id);
-                      }}
-                    />
-                  );
-                })}
+                {section.items.map((item, i) => (
+                  <SettingCard
+                    key={item.id}
+                    item={item}
+                    binding={screen.cardBinding({ section: s, item: i }, item)}
+                    value={cardValue(item.id, fields)}
+                    switchOn={item.id === 'auto_play' && fields.autoPlayNext}
+                  />
+                ))}
               </div>
             </section>
           ))}

@@ -1,4 +1,4 @@
-import { AspectRatioLabel, DecoderLabel, EngineLabel, SettingKey } from '../../../../core/database/settings_keys';
+import { AspectRatioLabel, DecoderLabel, EngineLabel } from '../../../../core/database/settings_keys';
 import { BufferProfile } from '../../../../core/services/buffer_profile';
 import { ChannelFontSize } from '../../../../core/services/channel_font_size';
 import { SubtitleLanguageHelper } from '../../../../core/utils/subtitle_language_helper';
@@ -69,8 +69,6 @@ export interface PlayerRow {
   readonly title: string;
   readonly subtitle: string;
   readonly options: readonly string[];
-  /** The setting the row stores (the mode row goes through lite mode instead). */
-  readonly key: SettingKey | null;
 }
 
 export const FAST_MODE = '⚡ Fast Mode';
@@ -82,34 +80,29 @@ export const PLAYER_ROWS: readonly PlayerRow[] = [
     title: 'Playback Mode (Speed vs Quality)',
     subtitle: '⚡ Fast Mode (Android TV ExoPlayer + 2s Buffer) vs ✨ Quality Mode (Universal MediaKit Engine + All Codecs)',
     options: [FAST_MODE, QUALITY_MODE],
-    key: null,
   },
   {
     id: 'engine',
     title: 'Default Video Player',
     subtitle: 'MediaKit (Universal for All Streams), ExoPlayer (Native Android TV), or External',
     options: [EngineLabel.qualityModeEngine, EngineLabel.fastMode, EngineLabel.external],
-    key: SettingKey.playerEngine,
   },
   {
     id: 'decoder',
     title: 'Video Decoder Engine',
     subtitle: 'Hardware (Fastest GPU), Compatibility (Safe GPU), or Software Safe Mode (prevents 4K green screen)',
     options: Object.values(DecoderLabel),
-    key: SettingKey.videoDecoder,
   },
   {
     id: 'aspect',
     title: 'Default Aspect Ratio',
     subtitle: 'Preferred display mode for streams',
     options: Object.values(AspectRatioLabel),
-    key: SettingKey.aspectRatio,
   },
   {
     id: 'audio',
     title: 'Audio Engine',
     subtitle: 'Audio output driver pipeline',
     options: ['Auto', 'OpenSL ES', 'AudioTrack'],
-    key: SettingKey.audioEngine,
   },
 ];

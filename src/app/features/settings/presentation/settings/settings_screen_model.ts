@@ -204,24 +204,21 @@ export class SettingsScreenModel {
 
   toggleTimeFormat(): void {
     const timeFormat = toggledTimeFormat(this.fields.timeFormat);
-    this.#update({ timeFormat });
-    background('storing the time format', DatabaseHelper.instance.setSetting(SettingKey.timeFormat, timeFormat));
+    this.#showAndStore({ timeFormat }, SettingKey.timeFormat, timeFormat);
   }
 
   chooseBufferProfile(profile: BufferProfile): void {
     StreamBufferService.currentProfile = profile;
     this.#update({});
-    background('storing the buffer profile', DatabaseHelper.instance.setSetting(SettingKey.bufferProfile, profile.name));
+    background(SettingKey.bufferProfile, DatabaseHelper.instance.setSetting(SettingKey.bufferProfile, profile.name));
   }
 
   chooseSubtitle(title: string): void {
-    this.#update({ defaultSubtitle: title });
-    background('storing the subtitle language', DatabaseHelper.instance.setSetting(SettingKey.defaultSubtitle, title));
+    this.#showAndStore({ defaultSubtitle: title }, SettingKey.defaultSubtitle, title);
   }
 
   chooseSync(title: string): void {
-    this.#update({ autoSync: title });
-    background('storing the sync frequency', DatabaseHelper.instance.setSetting(SettingKey.autoSync, title));
+    this.#showAndStore({ autoSync: title }, SettingKey.autoSync, title);
   }
 
   /** The font size holder's preset now, for the dialog's selected card. */
@@ -242,7 +239,6 @@ export class SettingsScreenModel {
 
   /** A player dialog row stepped to `value`; each step is stored at once. */
   async setPlayerRow(row: PlayerRowId, value: string): Promise<void> {
-    const store = DatabaseHelper.instance;
     switch (row) {
       case 'mode':
         await LiteModeService.setLiteMode(value.includes('Fast'));
@@ -250,21 +246,17 @@ export class SettingsScreenModel {
         return;
       case 'engine':
         StreamBufferService.currentEngineLabel = value;
-        this.#update({ playerEngine: value });
-        background('storing the engine', store.setSetting(SettingKey.playerEngine, value));
+        this.#showAndStore({ playerEngine: value }, SettingKey.playerEngine, value);
         return;
       case 'decoder':
         StreamBufferService.currentDecoderLabel = value;
-        this.#update({ videoDecoder: value });
-        background('storing the decoder', store.setSetting(SettingKey.videoDecoder, value));
+        this.#showAndStore({ videoDecoder: value }, SettingKey.videoDecoder, value);
         return;
       case 'aspect':
-        this.#update({ aspectRatio: value });
-        background('storing the aspect ratio', store.setSetting(SettingKey.aspectRatio, value));
+        this.#showAndStore({ aspectRatio: value }, SettingKey.aspectRatio, value);
         return;
       case 'audio':
-        this.#update({ audioEngine: value });
-        background('storing the audio engine', store.setSetting(SettingKey.audioEngine, value));
+        this.#showAndStore({ audioEngine: value }, SettingKey.audioEngine, value);
         return;
     }
   }
@@ -284,8 +276,7 @@ export class SettingsScreenModel {
 
   setParentalLock(on: boolean): void {
     const text = on ? 'On' : 'Off';
-    this.#update({ parentalControl: text });
-    background('storing the parental lock', DatabaseHelper.instance.setSetting(SettingKey.parentalControl, text));
+    this.#showAndStore({ parentalControl: text }, SettingKey.parentalControl, text);
   }
 
   setBlockAdult(on: boolean): void {
@@ -296,8 +287,7 @@ export class SettingsScreenModel {
   /** Puts the default PIN back, stored again even when it is already the default. */
   resetPin(): void {
     const pin = SettingDefault.parentalPin;
-    this.#update({ parentalPin: pin });
-    background('storing the PIN', DatabaseHelper.instance.setSetting(SettingKey.parentalPin, pin));
+    this.#showAndStore({ parentalPin: pin }, SettingKey.parentalPin, pin);
     this.#port.showSnack(SettingsSnacks.pinReset(pin));
   }
 
@@ -352,6 +342,12 @@ export class SettingsScreenModel {
     if (this.#shown) {
       this.#port.showSnack(snack);
     }
+  }
+
+  /** Shows the change at once and stores `value` under `key` without waiting; a failed write is logged. */
+  #showAndStore(changes: Partial<SettingsFields>, key: SettingKey, value: string): void {
+    this.#update(changes);
+    background(`storing ${key}`, DatabaseHelper.instance.setSetting(key, value));
   }
 
   #update(changes: Partial<SettingsFields>): void {

@@ -1,41 +1,39 @@
-import { useCallback, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { FOCUS_GOLD } from '../../../../core/theme/app_theme';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
-import type { FocusNode } from '../../../../shared/widgets/input/focus_node';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import { handleRemoteKey, type RemoteHandlers } from '../../../../shared/widgets/input/remote_keys';
+import { Pressable } from '../../../../shared/widgets/pressable';
 import type { SettingItem } from '../settings/settings_items';
 import { TvSwitch } from './tv_dialog_kit';
 
 interface SettingCardProps {
   readonly item: SettingItem;
-  readonly node: FocusNode;
-  readonly focused: boolean;
+  /** OK and the arrows as the screen says; a tap focuses the card and acts. */
+  readonly binding: ControlBinding;
   /** The gold value of a "value" card. */
   readonly value: string;
   /** The switch of a "switch" card. */
   readonly switchOn: boolean;
-  readonly onKeyDown: (event: KeyboardEvent) => void;
-  readonly onFocusChange: (focused: boolean) => void;
-  readonly onTap: () => void;
+}
+
+/** Key-down only: a held key moves or acts once on a card. */
+function oncePerPress(event: KeyboardEvent, handlers: RemoteHandlers): void {
+  handleRemoteKey(event, handlers);
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One setting: its gold icon, title over subtitle, and its end part (arrow, value or switch). */
-export function SettingCard({ item, node, focused, value, switchOn, onKeyDown, onFocusChange, onTap }: SettingCardProps) {
-  const attach = useCallback((element: HTMLDivElement | null) => node.ref(element), [node]);
+export function SettingCard({ item, binding, value, switchOn }: SettingCardProps) {
+  const focused = binding.focused;
   return (
-    <div
-      ref={attach}
-      role="button"
-      tabIndex={0}
-      aria-label={item.title}
-      data-testid={`settings-card-${item.id}`}
-      data-focused={focused ? '' : undefined}
-      onKeyDown={onKeyDown}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-      onClick={onTap}
+    <Pressable
+      binding={binding}
+      label={item.title}
+      testId={`settings-card-${item.id}`}
+      onKeyDown={oncePerPress}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -48,7 +46,6 @@ export function SettingCard({ item, node, focused, value, switchOn, onKeyDown, o
         border: `2px solid ${focused ? '#fff' : whiteAt(0.06)}`,
         transition: 'all 150ms ease',
         outline: 'none',
-        cursor: 'pointer',
         minWidth: 0,
       }}
     >
@@ -84,6 +81,6 @@ export function SettingCard({ item, node, focused, value, switchOn, onKeyDown, o
           <LineIcon name="chevronRight" size={26} />
         </span>
       )}
-    </div>
+    </Pressable>
   );
 }

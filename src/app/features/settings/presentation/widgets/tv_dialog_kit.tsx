@@ -41,6 +41,43 @@ function repeating(handlers: RemoteHandlers) {
   return (event: KeyboardEvent) => handleRemoteKey(event, handlers, { repeating: 'all' });
 }
 
+interface KitControlProps {
+  readonly look: ReturnType<typeof useFocusLook>;
+  readonly autofocus?: boolean;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+  readonly onTap: () => void;
+  readonly label?: string;
+  readonly testId?: string;
+  readonly value?: string;
+  readonly selected?: boolean;
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** The focus stop under every kit control: its focus look, its keys and its tap. */
+function KitControl({ look, autofocus = false, onKeyDown, onTap, label, testId, value, selected, style, children }: KitControlProps) {
+  return (
+    <div
+      ref={useAutofocusRef(autofocus)}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-selected={selected}
+      title={label}
+      data-testid={testId}
+      data-value={value}
+      data-focused={look.focused ? '' : undefined}
+      onFocus={look.onFocus}
+      onBlur={look.onBlur}
+      onKeyDown={onKeyDown}
+      onClick={onTap}
+      style={{ transition, outline: 'none', cursor: 'pointer', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const text = (size: number, weight: number, color: string): CSSProperties => ({ fontSize: size, fontWeight: weight, color });
 
 interface TvDialogWrapperProps {
@@ -115,30 +152,23 @@ export function TvDialogButton({ label, onPressed, isSecondary = false, isDestru
   const fill = isDestructive ? argb(0xffe50914) : isSecondary ? whiteAt(0.1) : GOLD;
   const color = isDestructive || isSecondary ? '#fff' : argb(0xff0b0b0b);
   return (
-    <div
-      ref={useAutofocusRef(autofocus)}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
+    <KitControl
+      look={look}
+      autofocus={autofocus}
+      testId={testId}
       onKeyDown={once({ select: () => onPressed?.() })}
-      onClick={() => onPressed?.()}
+      onTap={() => onPressed?.()}
       style={{
         ...text(13, 700, color),
         padding: '9px 18px',
         borderRadius: 10,
         background: fill,
         border: `2px solid ${look.focused ? '#fff' : 'transparent'}`,
-        transition,
-        outline: 'none',
-        cursor: 'pointer',
         whiteSpace: 'nowrap',
       }}
     >
       {label}
-    </div>
+    </KitControl>
   );
 }
 
@@ -156,9 +186,17 @@ const rowBox = (focused: boolean): CSSProperties => ({
   background: focused ? argb(0xff222430) : whiteAt(0.04),
   border: `2px solid ${focused ? GOLD : whiteAt(0.06)}`,
   boxShadow: focused ? '0 0 14px rgba(245, 196, 81, 0.25)' : 'none',
-  transition,
-  outline: 'none',
-  cursor: 'pointer',
+});
+
+/** The box of the option cards and the clear tiles: white-framed while focused. */
+const tileBox = (focused: boolean): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '10px 14px',
+  borderRadius: 12,
+  background: focused ? argb(0xff22242d) : whiteAt(0.04),
+  border: `2px solid ${focused ? '#fff' : 'transparent'}`,
 });
 
 function RowTexts({ title, subtitle, focused }: { readonly title: string; readonly subtitle: string; readonly focused: boolean }) {
@@ -191,17 +229,13 @@ export function TvDialogOptionRow({ title, subtitle, value, options, onChanged, 
   };
   const chevron = look.focused ? GOLD : whiteAt(0.4);
   return (
-    <div
-      ref={useAutofocusRef(autofocus)}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      data-value={value}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
+    <KitControl
+      look={look}
+      autofocus={autofocus}
+      testId={testId}
+      value={value}
       onKeyDown={repeating({ left: () => step(-1), right: () => step(1), select: () => step(1) })}
-      onClick={() => step(1)}
+      onTap={() => step(1)}
       style={rowBox(look.focused)}
     >
       <RowTexts title={title} subtitle={subtitle} focused={look.focused} />
@@ -226,7 +260,7 @@ export function TvDialogOptionRow({ title, subtitle, value, options, onChanged, 
           <LineIcon name="chevronRight" size={14} />
         </span>
       </div>
-    </div>
+    </KitControl>
   );
 }
 
@@ -242,28 +276,17 @@ interface TvDialogOptionCardProps {
 export function TvDialogOptionCard({ title, subtitle, isSelected, autofocus = false, onTap }: TvDialogOptionCardProps) {
   const look = useFocusLook();
   return (
-    <div
-      ref={useAutofocusRef(autofocus)}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      aria-selected={isSelected}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
+    <KitControl
+      look={look}
+      autofocus={autofocus}
+      label={title}
+      selected={isSelected}
       onKeyDown={once({ select: onTap })}
-      onClick={onTap}
+      onTap={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '10px 14px',
-        borderRadius: 12,
+        ...tileBox(look.focused),
         background: look.focused ? argb(0xff22242d) : isSelected ? 'rgba(245, 196, 81, 0.12)' : whiteAt(0.04),
         border: `2px solid ${look.focused ? '#fff' : isSelected ? 'rgba(245, 196, 81, 0.5)' : 'transparent'}`,
-        transition,
-        outline: 'none',
-        cursor: 'pointer',
       }}
     >
       <div
@@ -281,7 +304,7 @@ export function TvDialogOptionCard({ title, subtitle, isSelected, autofocus = fa
         <div style={text(14, isSelected || look.focused ? 700 : 500, '#fff')}>{title}</div>
         {subtitle === undefined || subtitle === null ? null : <div style={{ ...text(11, 400, argb(0xff8e8e93)), marginTop: 2 }}>{subtitle}</div>}
       </div>
-    </div>
+    </KitControl>
   );
 }
 
@@ -335,20 +358,10 @@ export function TvDialogSwitchRow({ title, subtitle, value, onChanged, testId }:
   const look = useFocusLook();
   const flip = () => onChanged?.(!value);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
-      onKeyDown={repeating({ select: flip, left: flip, right: flip })}
-      onClick={flip}
-      style={rowBox(look.focused)}
-    >
+    <KitControl look={look} testId={testId} onKeyDown={repeating({ select: flip, left: flip, right: flip })} onTap={flip} style={rowBox(look.focused)}>
       <RowTexts title={title} subtitle={subtitle} focused={look.focused} />
       <TvSwitch value={value} disabled={onChanged === undefined} />
-    </div>
+    </KitControl>
   );
 }
 
@@ -363,29 +376,7 @@ interface TvClearActionTileProps {
 export function TvClearActionTile({ icon, title, subtitle, autofocus = false, onTap }: TvClearActionTileProps) {
   const look = useFocusLook();
   return (
-    <div
-      ref={useAutofocusRef(autofocus)}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
-      onKeyDown={once({ select: onTap })}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '10px 14px',
-        borderRadius: 12,
-        background: look.focused ? argb(0xff22242d) : whiteAt(0.04),
-        border: `2px solid ${look.focused ? '#fff' : 'transparent'}`,
-        transition,
-        outline: 'none',
-        cursor: 'pointer',
-      }}
-    >
+    <KitControl look={look} autofocus={autofocus} label={title} onKeyDown={once({ select: onTap })} onTap={onTap} style={tileBox(look.focused)}>
       <span style={{ color: look.focused ? '#fff' : GOLD, display: 'flex' }}>
         <LineIcon name={icon} size={20} />
       </span>
@@ -393,7 +384,7 @@ export function TvClearActionTile({ icon, title, subtitle, autofocus = false, on
       <span style={{ color: look.focused ? '#fff' : whiteAt(0.35), display: 'flex' }}>
         <LineIcon name="chevronRight" size={16} />
       </span>
-    </div>
+    </KitControl>
   );
 }
 
@@ -424,16 +415,11 @@ interface TvDialogChipProps {
 export function TvDialogChip({ icon, label, tooltip, onPressed }: TvDialogChipProps) {
   const look = useFocusLook();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      title={tooltip}
-      aria-label={tooltip}
-      data-focused={look.focused ? '' : undefined}
-      onFocus={look.onFocus}
-      onBlur={look.onBlur}
+    <KitControl
+      look={look}
+      label={tooltip}
       onKeyDown={once({ select: onPressed })}
-      onClick={onPressed}
+      onTap={onPressed}
       style={{
         ...text(11, 700, look.focused ? argb(0xff0b0b0b) : GOLD),
         display: 'flex',
@@ -443,13 +429,10 @@ export function TvDialogChip({ icon, label, tooltip, onPressed }: TvDialogChipPr
         padding: label === undefined ? 5 : '5px 10px',
         borderRadius: 14,
         background: look.focused ? GOLD : 'rgba(245, 196, 81, 0.12)',
-        transition,
-        outline: 'none',
-        cursor: 'pointer',
       }}
     >
       <LineIcon name={icon} size={14} />
       {label}
-    </div>
+    </KitControl>
   );
 }
