@@ -128,6 +128,44 @@ describe('the settings screen', () => {
     await screenshot(page, 'settings_device_dialog');
   });
 
+  test('the list, parental, clear history and about dialogs', async () => {
+    app = await openHomeScreen(browser, provider);
+    const { page, host } = app;
+    await openSettings(page);
+    // Default Subtitle: the stored language's card has the focus; Down walks the list inside the dialog.
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    await expect.poll(() => focusedId(page)).toBe('English');
+    for (let i = 0; i < 12; i += 1) {
+      await press(page, 'ArrowDown');
+    }
+    expect(await focusedId(page)).toBe('Dutch (Nederlands)');
+    await screenshot(page, 'settings_subtitle_dialog');
+    await press(page, 'Enter');
+    await expect.poll(() => cardValue(page, 'subtitle')).toBe('Dutch (Nederlands)');
+    expect(await focusedId(page)).toBe('settings-card-subtitle');
+
+    await press(page, 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'Enter');
+    await expect.poll(() => page.getByTestId('parental-dialog').count()).toBe(1);
+    await press(page, 'ArrowUp', 'ArrowUp', 'ArrowUp', 'Enter');
+    await expect.poll(() => page.getByTestId('parental-lock').getAttribute('data-focused')).toBe('');
+    await screenshot(page, 'settings_parental_dialog');
+    await press(page, 'Escape');
+    await expect.poll(() => cardValue(page, 'parental')).toBe('On');
+
+    await press(page, 'ArrowRight', 'Enter');
+    await expect.poll(() => focusedId(page)).toBe('Clear Continue Watching');
+    await screenshot(page, 'settings_clear_history_dialog');
+    await press(page, 'ArrowDown', 'Enter');
+    await expect.poll(() => page.getByTestId('clear-history-dialog').count()).toBe(0);
+    await expect.poll(() => snackText(page)).toContain('All Favorites cleared');
+
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await expect.poll(() => page.getByTestId('about-dialog').textContent()).toContain('13 total items');
+    expect(await page.getByTestId('about-dialog').textContent()).toContain('1 configured');
+    await screenshot(page, 'settings_about_dialog');
+    expect(await withStore(host, (store) => store.getSetting('parental_control'))).toBe('On');
+  });
+
   test('the category manager hides a category and the store keeps it', async () => {
     app = await openHomeScreen(browser, provider);
     const { page, host } = app;
