@@ -136,4 +136,6 @@ export const SettingDefault = {
   autoPlayNext: true,
   customEpgUrl: '',
   deletedPlaylistTombstones: '',
+  /** The parental PIN until the user has another; the PIN reset writes it too. */
+  parentalPin: '0385',
 } as const;

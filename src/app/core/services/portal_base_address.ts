@@ -10,6 +10,9 @@
  */
 export const PORTAL_API_BASE = 'https://portal.brimlo.invalid/api';
 
+/** The portal's page for playlists as users type it (no scheme), e.g. "portal.example.com/playlist". */
+export const PORTAL_PLAYLIST_ADDRESS = `${new URL(PORTAL_API_BASE).host}/playlist`;
+
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 let baseForTests: string | null = null;

@@ -4,7 +4,7 @@ import { appRouterProvider } from '../../../core/router/app_router';
 import { useSystemBack } from '../../../core/router/route_scope';
 import { appContainer, read, useWatch } from '../../../core/services/container';
 import { debugLog } from '../../../core/services/debug_log';
-import { PORTAL_API_BASE } from '../../../core/services/portal_base_address';
+import { PORTAL_PLAYLIST_ADDRESS as PORTAL_ADDRESS } from '../../../core/services/portal_base_address';
 import { SystemChrome } from '../../../core/services/system_chrome';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { errorMessage } from '../../../core/utils/errors';
@@ -51,8 +51,6 @@ const FORM_CONTROLS: ReadonlySet<string> = new Set<AuthControl>([
 ]);
 const REVEAL_DELAY_MS = 60;
 const REVEAL_MS = 250;
-
-const PORTAL_ADDRESS = `${new URL(PORTAL_API_BASE).host}/playlist`;
 
 /** Runs a screen action; a store failure it lets through is logged, never left unhandled. */
 function run(action: Promise<void>): void {

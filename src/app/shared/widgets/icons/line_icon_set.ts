@@ -96,6 +96,17 @@ export const LINE_ICONS = {
   volumeOff: [SPEAKER, { d: 'M16 9.5l5 5M21 9.5l-5 5' }],
   volumeUp: [SPEAKER, { d: 'M16 9a4 4 0 010 6M18.5 6.5a7.5 7.5 0 010 11' }],
   warning: [{ d: 'M12 3.5L2.5 20h19zM12 10v4.5' }, { d: circle(12, 17.2, 0.6), paint: 'filled' }],
+  // Settings and the category manager.
+  brush: [{ d: 'M14.5 4.5l5 5-6.5 6.5-5-5zM8 11l5 5M8 11c-2.5 0-4 1.5-4 4v4.5c3.5 0 6.5-.5 8.5-3.5' }],
+  eye: [{ d: `M2.5 12c2.2-4.3 5.4-6.5 9.5-6.5s7.3 2.2 9.5 6.5c-2.2 4.3-5.4 6.5-9.5 6.5S4.7 16.3 2.5 12z${circle(12, 12, 3)}` }],
+  eyeOff: [{ d: 'M6.6 6.9C4.9 8 3.5 9.7 2.5 12c2.2 4.3 5.4 6.5 9.5 6.5 1.8 0 3.4-.4 4.8-1.2M10 5.7c.6-.1 1.3-.2 2-.2 4.1 0 7.3 2.2 9.5 6.5-.6 1.2-1.3 2.3-2.1 3.2M9.9 9.9a3 3 0 004.2 4.2M3 3l18 18' }],
+  folder: [{ d: 'M3 7.5V18a1.5 1.5 0 001.5 1.5h15A1.5 1.5 0 0021 18V9.5A1.5 1.5 0 0019.5 8H12l-2-2.5H4.5A1.5 1.5 0 003 7z' }],
+  grid: [{ d: `${roundedBox(3.5, 3.5, 7, 7, 1.5)}${roundedBox(13.5, 3.5, 7, 7, 1.5)}${roundedBox(3.5, 13.5, 7, 7, 1.5)}${roundedBox(13.5, 13.5, 7, 7, 1.5)}` }],
+  lock: [{ d: `${roundedBox(4.5, 10.5, 15, 10, 2)}M8 10.5V7a4 4 0 018 0v3.5M12 14.5v2` }],
+  paste: [{ d: `${roundedBox(5, 4.5, 14, 16.5, 2)}M9 4.5V3h6v1.5M9 10h6M9 14h6` }],
+  playCircle: [{ d: circle(12, 12, 9) }, { d: 'M10 8.5v7l5.5-3.5z', paint: 'filled' }],
+  shield: [{ d: 'M12 3l7.5 3v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6zM8.8 12l2.2 2.2 4.2-4.4' }],
+  speed: [{ d: 'M4 17.5a9 9 0 1116 0M12 13l4-5M12 13m-1.2 0a1.2 1.2 0 102.4 0 1.2 1.2 0 10-2.4 0' }],
 } as const satisfies Readonly<Record<string, readonly IconPath[]>>;
 
 export type LineIconName = keyof typeof LINE_ICONS;
