@@ -115,7 +115,7 @@ export async function openLiveTv(browser: Browser, dataDir: string): Promise<Liv
 /** From the home screen (just shown, or returned to), OK on "Live TV"; resolves once the live TV screen is on top. */
 export async function openFromHome(page: Page): Promise<void> {
   await page.locator('[data-top][data-route="/"]').waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Live TV', undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-live-tv', undefined, { timeout: 10_000 });
   await page.keyboard.press('Enter');
   await page.locator('[data-top][data-route="/live-tv"] [data-testid="live-tv-screen"]').waitFor({ state: 'attached', timeout: 10_000 });
 }

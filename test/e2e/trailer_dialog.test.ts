@@ -92,7 +92,7 @@ describe('the trailer dialog', () => {
 
     // Space toggles playback wherever the focus is; the button follows.
     await page.keyboard.press(' ');
-    await expect.poll(() => page.getByRole('button', { name: 'Play' }).count()).toBe(1);
+    await expect.poll(() => dialog.getByRole('button', { name: 'Play' }).count()).toBe(1);
     expect(await dialog.count()).toBe(1);
     await saveScreenshot(page, 'trailer_dialog_paused');
 

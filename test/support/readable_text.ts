@@ -7,7 +7,8 @@ export interface SmallText {
 
 /**
  * The texts drawn on the page smaller than `minPx` (as a user sees them: font size times the stage's
- * scale), each once. Only text that shows counts: nothing hidden, transparent or clipped away.
+ * scale), each once. Only text that shows counts: nothing hidden, transparent or clipped away, and
+ * nothing of the screens kept mounted under the top one.
  */
 export function textsSmallerThan(page: Page, minPx: number): Promise<SmallText[]> {
   return page.evaluate((min) => {
@@ -19,7 +20,7 @@ export function textsSmallerThan(page: Page, minPx: number): Promise<SmallText[]
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
-      if (text === '' || element === null || element.closest('style, script') !== null) {
+      if (text === '' || element === null || element.closest('style, script, [data-route]:not([data-top])') !== null) {
         continue;
       }
       const range = document.createRange();
