@@ -97,6 +97,12 @@ export class ChannelStore {
     });
   }
 
+  /** Removes one `stream_type` of a playlist (as stored): an import's list that turned out unreadable counts as none. */
+  async deleteChannelsOfType(playlistId: number, streamType: string): Promise<void> {
+    const db = await this.#store.database();
+    await db.execute('DELETE FROM channels WHERE playlist_id = ? AND stream_type = ?', [playlistId, streamType]);
+  }
+
   /** The rows of one playlist per `stream_type` as stored (no synonyms merged). */
   async countChannelsByType(playlistId: number): Promise<Map<string, number>> {
     const db = await this.#store.database();
