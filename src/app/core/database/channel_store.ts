@@ -386,10 +386,21 @@ export class ChannelStore {
  * Writes the rows in slices of at most 500 statements and 8 MiB, each awaited before the next. Every
  * statement names the same columns, so a slice is one SQL text the host prepares once.
  */
+/**
+ * Two slices in flight: the next one is built and sent while the store runs the one before, which
+ * would otherwise wait idle for every round trip. The store runs a transaction's calls in the order
+ * sent, and a failure anywhere rolls the whole transaction back.
+ */
 async function writeSlices(tx: SqlExecutor, rows: readonly NewChannelRow[], withUserState: boolean): Promise<void> {
+  let previous: Promise<unknown> = Promise.resolve();
   for (const slice of statementSlices(insertStatements(rows, withUserState))) {
-    await tx.batch(slice);
+    const sent = tx.batch(slice);
+    // Seen below, or by the transaction's rollback once an earlier slice failed.
+    sent.catch(() => {});
+    await previous;
+    previous = sent;
   }
+  await previous;
 }
 
 function* insertStatements(rows: readonly NewChannelRow[], withUserState: boolean): Generator<SqlStatement> {
