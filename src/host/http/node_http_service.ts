@@ -125,27 +125,19 @@ function parseUrl(text: string): URL {
  * before any answer; the server never saw that request. Such a GET is sent once more, on a new
  * connection (the pool drops the closed one).
  */
-async function sendRetryingStaleConnection(
-  url: URL,
-  method: string,
-  body: string | undefined,
-  request: HttpRequest,
-  floor: SlowBodyFloor,
-): Promise<Answer> {
-  try {
-    return await sendOnce(url, method, body, request, floor);
-  } catch (error) {
-    if (!(error instanceof StaleConnection)) {
-      throw error;
+async function sendRetryingStaleConnection(...args: Parameters<typeof sendOnce>): Promise<Answer> {
+  const method = args[1];
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sendOnce(...args);
+    } catch (error) {
+      if (!(error instanceof StaleConnection)) {
+        throw error;
+      }
+      if (method !== 'GET' || attempt === 2) {
+        throw error.failure;
+      }
     }
-    if (method !== 'GET') {
-      throw error.failure;
-    }
-  }
-  try {
-    return await sendOnce(url, method, body, request, floor);
-  } catch (error) {
-    throw error instanceof StaleConnection ? error.failure : error;
   }
 }
 
