@@ -101,7 +101,7 @@ async function nodeSync(dir: string, urls: { plain: string; gzip: string }): Pro
       const ok = await CustomEpgService.instance.syncCustomEpg(url);
       const ms = performance.now() - started;
       const peak = await sampler.stop();
-      console.log(`sync (Node, ${label}): ${ok ? 'installed' : 'FAILED'} in ${ms.toFixed(0)} ms, process peak ${mib(peak)} MiB`);
+      console.log(`sync (Node, ${label}): ${ok ? 'installed' : 'FAILED'} in ${ms.toFixed(0)} ms, process peak ${mib(peak)} MiB; ${machineLoad()}`);
     }
     const names = Array.from({ length: WEEK_GUIDE.channels }, (_, index) => `Channel ${index + 1}`);
     const rounds = 20;
