@@ -1,5 +1,5 @@
 import { readFile, readdir, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { CustomEpgService } from '../src/app/core/services/custom_epg_service';
 import { DirectGuideParser } from '../src/app/core/services/epg/direct_guide_parser';
@@ -14,6 +14,8 @@ import { openGuidePage } from '../test/support/fake_xmltv/guide_page';
 const WEEK_GUIDE: GeneratedGuideOptions = { channels: 2000, days: 7 };
 /** A very large guide: 1,000 channels × 14 days, half-hourly, long descriptions (about 1 GB of XMLTV). */
 const HUGE_GUIDE: GeneratedGuideOptions = { channels: 1000, days: 14, slotMinutes: 30, descriptionLength: 1300 };
+/** A guide just under the cache limit (about 20 MiB): its text goes to the cache file. */
+const CACHED_GUIDE: GeneratedGuideOptions = { channels: 250, days: 7 };
 
 const MiB = 1024 * 1024;
 
@@ -35,6 +37,10 @@ export async function run(): Promise<void> {
     await parseThroughput(week);
     await nodeSync(dir, weekUrls);
     await pageSync(weekUrls, week, 'week');
+
+    const cached = await generate(dir, 'cached', CACHED_GUIDE);
+    console.log(`guide: ${CACHED_GUIDE.channels} channels × ${CACHED_GUIDE.days} days, ${mib(cached.xmlBytes)} MiB XMLTV (under the cache limit: written to the cache file)`);
+    await pageSync({ plain: guides.serveFile('/cached.xml', cached.plain), gzip: guides.serveFile('/cached.xml.gz', cached.gzip) }, cached, 'cached');
 
     console.log('generating the 1 GB guide...');
     const huge = await generate(dir, 'huge', HUGE_GUIDE, true);
@@ -95,7 +101,7 @@ async function nodeSync(dir: string, urls: { plain: string; gzip: string }): Pro
       const ok = await CustomEpgService.instance.syncCustomEpg(url);
       const ms = performance.now() - started;
       const peak = await sampler.stop();
-      console.log(`sync (Node, ${label}): ${ok ? 'installed' : 'FAILED'} in ${ms.toFixed(0)} ms, process peak ${mib(peak)} MiB`);
+      console.log(`sync (Node, ${label}): ${ok ? 'installed' : 'FAILED'} in ${ms.toFixed(0)} ms, process peak ${mib(peak)} MiB; ${machineLoad()}`);
     }
     const names = Array.from({ length: WEEK_GUIDE.channels }, (_, index) => `Channel ${index + 1}`);
     const rounds = 20;
@@ -140,8 +146,8 @@ async function pageSync(urls: Partial<Record<'plain' | 'gzip', string>>, files: 
         console.log(
           `sync (page, ${name}, ${label}): ${result.ok ? 'installed' : 'FAILED'} in ${result.ms.toFixed(0)} ms ` +
             `(${(files.xmlBytes / MiB / (result.ms / 1000)).toFixed(0)} MiB/s of XMLTV end to end), ` +
-            `longest page task meanwhile ${result.longestTaskMs.toFixed(0)} ms (0: none over 50 ms), ` +
-            `peak Chromium ${mib(chromiumPeak)} MiB (PSS, all processes), host process ${mib(hostPeak)} MiB`,
+            `longest page task meanwhile ${result.longestTaskMs.toFixed(0)} ms (0: none over 50 ms; goal ≤ 100), ` +
+            `peak Chromium ${mib(chromiumPeak)} MiB (PSS, all processes), host process ${mib(hostPeak)} MiB; ${machineLoad()}`,
         );
         // Each generated channel has two keys: its id and its display name; lookups go by display name.
         const channels = (await guidePage.call('mappedChannelCount')) / 2;
@@ -231,6 +237,10 @@ async function processesNamed(pattern: RegExp): Promise<number[]> {
     return false;
   };
   return [...names].filter(([pid, name]) => pattern.test(name) && isOurs(pid)).map(([pid]) => pid);
+}
+
+function machineLoad(): string {
+  return `load ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} CPUs`;
 }
 
 function mib(bytes: number): string {

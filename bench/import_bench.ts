@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -18,9 +18,21 @@ import { startInProcessHost } from '../test/support/host_server_fixture';
  * process so its peak memory is its own.
  */
 
-const SIZES = { m3u: 100_000, live: 10_000, movies: 100_000, series: 20_000 };
+interface CatalogueSizes {
+  readonly m3u: number;
+  readonly live: number;
+  readonly movies: number;
+  readonly series: number;
+}
+
+const SIZES: CatalogueSizes = { m3u: 100_000, live: 10_000, movies: 100_000, series: 20_000 };
 const GOAL_MS = 3000;
+/** The largest accounts: 500,000 items. */
+const LARGEST_SIZES: CatalogueSizes = { m3u: 0, live: 200_000, movies: 250_000, series: 50_000 };
+const LARGEST_GOAL_MS = 15_000;
 const GOAL_RSS_MB = 1024;
+/** Neither the host's nor the page's thread may be busy longer than this without a break. */
+const GOAL_STALL_MS = 100;
 
 type Path = 'node' | 'page';
 type Kind = 'm3u' | 'xtream';
@@ -40,6 +52,8 @@ interface ImportFigures {
   readonly peakRssMb: number;
   /** The longest time the thread was busy without a break (a 5 ms timer's worst lateness). */
   readonly longestStallMs: number;
+  /** The machine's load (one-minute average) when the import ended. */
+  readonly load: number;
   /** How long each published step lasted, in publication order. */
   readonly steps: readonly { readonly message: string; readonly ms: number }[];
 }
@@ -47,28 +61,37 @@ interface ImportFigures {
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export async function run(): Promise<void> {
-  const { child, addresses } = await startProvider();
+  await runSizes(SIZES, ['m3u', 'xtream'], GOAL_MS);
+  await runSizes(LARGEST_SIZES, ['xtream'], LARGEST_GOAL_MS);
+}
+
+/** Each kind through Node (the reference) and through the page, one after the other in the same run. */
+async function runSizes(sizes: CatalogueSizes, kinds: readonly Kind[], goalMs: number): Promise<void> {
+  const { child, addresses } = await startProvider(sizes);
   try {
     console.log(
-      `fake provider: M3U ${SIZES.m3u.toLocaleString('en-US')} entries; Xtream ${SIZES.live.toLocaleString('en-US')} live, ` +
-        `${SIZES.movies.toLocaleString('en-US')} movies, ${SIZES.series.toLocaleString('en-US')} series (goal < ${GOAL_MS} ms, < ${GOAL_RSS_MB} MiB)`,
+      `fake provider: M3U ${sizes.m3u.toLocaleString('en-US')} entries; Xtream ${sizes.live.toLocaleString('en-US')} live, ` +
+        `${sizes.movies.toLocaleString('en-US')} movies, ${sizes.series.toLocaleString('en-US')} series ` +
+        `(goal < ${goalMs} ms, < ${GOAL_RSS_MB} MiB, no stall over ${GOAL_STALL_MS} ms)`,
     );
-    for (const via of ['node', 'page'] as const) {
-      for (const kind of ['m3u', 'xtream'] as const) {
-        const figures = await runInFreshProcess(via, kind, addresses);
-        report(via, kind, figures);
+    for (const kind of kinds) {
+      const figures = { node: await runInFreshProcess('node', kind, addresses), page: await runInFreshProcess('page', kind, addresses) };
+      for (const via of ['node', 'page'] as const) {
+        report(via, kind, figures[via], goalMs);
       }
+      console.log(`${kind.padEnd(6)} page vs Node: ${(figures.page.totalMs / figures.node.totalMs).toFixed(2)}× the time`);
     }
   } finally {
     child.kill('SIGTERM');
   }
 }
 
-function report(via: Path, kind: Kind, figures: ImportFigures): void {
-  const verdict = figures.ok && figures.totalMs < GOAL_MS && figures.peakRssMb < GOAL_RSS_MB ? 'ok' : 'MISSED';
+function report(via: Path, kind: Kind, figures: ImportFigures, goalMs: number): void {
+  const met = figures.ok && figures.totalMs < goalMs && figures.peakRssMb < GOAL_RSS_MB && figures.longestStallMs <= GOAL_STALL_MS;
   console.log(
     `${kind.padEnd(6)} via ${via}: ${figures.totalMs.toFixed(0)} ms, ${figures.rows.toLocaleString('en-US')} rows ` +
-      `(${Math.round(figures.rows / (figures.totalMs / 1000)).toLocaleString('en-US')} rows/s), peak RSS ${figures.peakRssMb.toFixed(0)} MiB, longest stall ${figures.longestStallMs.toFixed(0)} ms [${verdict}]`,
+      `(${Math.round(figures.rows / (figures.totalMs / 1000)).toLocaleString('en-US')} rows/s), peak RSS ${figures.peakRssMb.toFixed(0)} MiB, ` +
+      `longest stall ${figures.longestStallMs.toFixed(0)} ms; load ${figures.load.toFixed(1)} on ${availableParallelism()} CPUs [${met ? 'ok' : 'MISSED'}]`,
   );
   if (!figures.ok) {
     console.log(`  failed: ${figures.status}`);
@@ -80,7 +103,7 @@ function report(via: Path, kind: Kind, figures: ImportFigures): void {
   }
 }
 
-async function startProvider(): Promise<{ child: ChildProcess; addresses: ProviderAddresses }> {
+async function startProvider(sizes: CatalogueSizes): Promise<{ child: ChildProcess; addresses: ProviderAddresses }> {
   const child = spawn(
     process.execPath,
     [
@@ -89,7 +112,7 @@ async function startProvider(): Promise<{ child: ChildProcess; addresses: Provid
       'scripts/demo_provider.ts',
       '--json',
       '--no-streams',
-      ...['--live', SIZES.live, '--movies', SIZES.movies, '--series', SIZES.series, '--m3u', SIZES.m3u].map(String),
+      ...['--live', sizes.live, '--movies', sizes.movies, '--series', sizes.series, '--m3u', sizes.m3u].map(String),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -109,8 +132,13 @@ async function runInFreshProcess(via: Path, kind: Kind, addresses: ProviderAddre
   child.stdout!.on('data', (chunk: Buffer) => {
     output += chunk.toString();
   });
-  await new Promise((resolve) => child.once('exit', resolve));
-  return JSON.parse(output.trim().split('\n').at(-1)!) as ImportFigures;
+  const exitCode = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  try {
+    return JSON.parse(output.trim().split('\n').at(-1)!) as ImportFigures;
+  } catch {
+    // The import's process died (out of memory, say) before printing its figures.
+    return { ok: false, status: `the import process ended with code ${exitCode}`, rows: 0, totalMs: 0, peakRssMb: 0, longestStallMs: 0, load: loadavg()[0]!, steps: [] };
+  }
 }
 
 /** One import in this process; prints its figures as one JSON line. */
@@ -167,6 +195,7 @@ async function measure(via: Path, kind: Kind, addresses: ProviderAddresses): Pro
     totalMs,
     peakRssMb: process.resourceUsage().maxRSS / 1024,
     longestStallMs,
+    load: loadavg()[0]!,
     steps,
   };
   console.log(JSON.stringify(figures));

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import type { RpcEvent } from '../shared/rpc_contract';
 import {
+  FILE_UPLOAD_PATH,
   HTTP_BODY_PATH,
   IMAGE_PATH,
   PLAYER_EVENT,
@@ -16,6 +17,7 @@ import {
 } from '../shared/rpc_contract';
 import { ImageCache } from './images/image_cache';
 import { NodePlatform } from './node_platform';
+import { receiveFileUpload } from './rpc/file_upload';
 import { HttpBodyStreams } from './rpc/http_body_streams';
 import { MAX_CALL_BYTES, serveRpcConnection } from './rpc/rpc_connection';
 import { SqliteSession } from './sqlite/sqlite_session';
@@ -75,6 +77,7 @@ export class HostServer {
     this.mount(HTTP_BODY_PATH, (url, _req, res) => this.#bodies.serve(url.pathname.slice(HTTP_BODY_PATH.length), res));
     this.mount(IMAGE_PATH, (url, _req, res) => this.#serveImage(url, res));
     this.mount(VIDEO_FRAMES_PATH, (url, _req, res) => this.#serveFrames(url, res));
+    this.mount(FILE_UPLOAD_PATH, (url, req, res) => receiveFileUpload(this.platform.files, url, req, res));
     this.#server = http.createServer((req, res) => {
       void this.#handle(req, res).catch(() => {
         if (!res.headersSent) {
@@ -160,11 +163,13 @@ export class HostServer {
 
   async #handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', this.#origin);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const route = [...this.#routes].find(([prefix]) => url.pathname.startsWith(prefix));
+    // Uploads are the one thing posted; everything else is read.
+    const allowed = route?.[0] === FILE_UPLOAD_PATH ? ['POST'] : ['GET', 'HEAD'];
+    if (!allowed.includes(req.method ?? '')) {
       res.writeHead(405).end();
       return;
     }
-    const route = [...this.#routes].find(([prefix]) => url.pathname.startsWith(prefix));
     if (route !== undefined) {
       if (!this.#hasToken(req, url)) {
         res.writeHead(403).end();

@@ -151,6 +151,8 @@ export interface FilesService {
   readText(path: string): Promise<string | null>;
   /** Replaces a file atomically, creating parent folders. */
   writeText(path: string, text: string): Promise<void>;
+  /** As `writeText`, with the file's bytes (text already encoded): the page hands them over without reading them. */
+  writeBytes(path: string, bytes: Blob): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;
 }

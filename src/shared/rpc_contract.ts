@@ -6,6 +6,8 @@
 export const RPC_PATH = '/rpc';
 /** GET `${HTTP_BODY_PATH}${bodyId}`: the framed body of a request started with "http.start". */
 export const HTTP_BODY_PATH = '/http-body/';
+/** POST `${FILE_UPLOAD_PATH}${encodeURIComponent(path)}` with the file's bytes: `files.writeBytes`, kept off the socket. */
+export const FILE_UPLOAD_PATH = '/file-upload/';
 /** GET `${IMAGE_PATH}?t=TOKEN&u=ADDRESS`: an image through the host's disk cache. */
 export const IMAGE_PATH = '/image';
 /** GET `${VIDEO_FRAMES_PATH}${playerId}?t=TOKEN`: a player's frames as they are rendered. */

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import net from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { startInProcessHost, type InProcessHost } from '../support/host_server_fixture';
@@ -108,6 +110,48 @@ describe('the socket', () => {
 test.each(['/image?u=http%3A%2F%2F127.0.0.1%2Fa.png', '/http-body/abc'])('%s needs the token', async (route) => {
   const response = await fetch(`${host.server.origin}${route}`);
   expect(response.status).toBe(403);
+});
+
+describe('file uploads from the page', () => {
+  test('writeBytes replaces the file with exactly the bytes given', async () => {
+    const { files } = host.connectPlatform();
+    const text = 'é<tv>\uFFFD 日本</tv>';
+    await files.writeBytes('nested/cache.xml', new Blob([new TextEncoder().encode(text)]));
+    expect(await host.server.platform.files.readText('nested/cache.xml')).toBe(text);
+    await files.writeBytes('nested/cache.xml', new Blob([]));
+    expect(await host.server.platform.files.readText('nested/cache.xml')).toBe('');
+  });
+
+  test.each([
+    { name: 'a path outside the documents', file: '..%2F..%2Fescaped.xml', token: true, method: 'POST', status: 400, code: 'outside_documents' },
+    { name: 'a broken file name', file: '%E0%A4%A', token: true, method: 'POST', status: 400, code: 'invalid_argument' },
+    { name: 'no token', file: 'refused.xml', token: false, method: 'POST', status: 403, code: undefined },
+    { name: 'a GET', file: 'refused.xml', token: true, method: 'GET', status: 405, code: undefined },
+  ])('$name is refused and writes nothing', async ({ file, token, method, status, code }) => {
+    const response = await fetch(`${host.server.origin}/file-upload/${file}`, {
+      method,
+      headers: token ? { 'x-brimlo-token': host.server.token } : {},
+      body: method === 'POST' ? 'x' : undefined,
+    });
+    expect(response.status).toBe(status);
+    if (code !== undefined) {
+      expect(await response.json()).toMatchObject({ code });
+    }
+    expect(await host.server.platform.files.readText('refused.xml')).toBeNull();
+    await expect(readFile(path.join(host.dir, 'escaped.xml'))).rejects.toThrow();
+  });
+
+  test('a body over 64 MiB is refused and leaves the old file', async () => {
+    const { files } = host.connectPlatform();
+    await files.writeText('big.xml', 'old');
+    await expect(files.writeBytes('big.xml', new Blob([new Uint8Array(64 * 1024 * 1024 + 1)]))).rejects.toMatchObject({
+      code: 'invalid_argument',
+    });
+    expect(await host.server.platform.files.readText('big.xml')).toBe('old');
+    // The host still serves the next upload.
+    await files.writeBytes('big.xml', new Blob(['new']));
+    expect(await host.server.platform.files.readText('big.xml')).toBe('new');
+  });
 });
 
 test('the page itself is served without the token, and nothing outside its folder', async () => {

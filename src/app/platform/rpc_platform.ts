@@ -25,6 +25,7 @@ import {
 } from '../../shared/platform';
 import type { PlayerCreated, PlayerEvent, PlayerLogLevel, PlayerService } from '../../shared/player';
 import {
+  FILE_UPLOAD_PATH,
   HTTP_BODY_PATH,
   IMAGE_PATH,
   PLAYER_EVENT,
@@ -155,12 +156,28 @@ function join(parts: readonly Uint8Array[], length: number): Uint8Array {
 }
 
 class RpcFiles implements FilesService {
-  constructor(private readonly rpc: RpcClient) {}
+  constructor(
+    private readonly rpc: RpcClient,
+    private readonly origin: string,
+    private readonly token: string,
+  ) {}
   readText(path: string): Promise<string | null> {
     return this.rpc.call('files.readText', path);
   }
   writeText(path: string, text: string): Promise<void> {
     return this.rpc.call('files.writeText', path, text);
+  }
+  /** Posted as the body of one request: the browser streams the bytes, the page's thread never touches them. */
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    const response = await fetch(`${this.origin}${FILE_UPLOAD_PATH}${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: { [TOKEN_HEADER]: this.token },
+      body: bytes,
+    });
+    if (!response.ok) {
+      const failure = (await response.json().catch(() => null)) as { code?: string; message?: string } | null;
+      throw new PlatformError((failure?.code ?? 'internal') as PlatformErrorCode, failure?.message ?? `The host refused the file (${response.status})`);
+    }
   }
   remove(path: string): Promise<void> {
     return this.rpc.call('files.remove', path);
@@ -241,7 +258,7 @@ export class RpcPlatform implements Platform {
     this.player = new RpcPlayer(this.rpc);
     this.videoFrames = { streamUrl: (playerId) => `${origin}${VIDEO_FRAMES_PATH}${playerId}?${TOKEN_PARAM}=${token}` };
     this.http = new RpcHttp(this.rpc, origin, token);
-    this.files = new RpcFiles(this.rpc);
+    this.files = new RpcFiles(this.rpc, origin, token);
     this.device = new RpcDevice(this.rpc);
     this.youtube = new RpcYouTube(this.rpc);
     this.images = {

@@ -23,14 +23,22 @@ export class NodeFilesService implements FilesService {
     }
   }
 
-  async writeText(relativePath: string, text: string): Promise<void> {
+  writeText(relativePath: string, text: string): Promise<void> {
+    return this.#replace(relativePath, text);
+  }
+
+  async writeBytes(relativePath: string, bytes: Blob): Promise<void> {
+    await this.#replace(relativePath, new Uint8Array(await bytes.arrayBuffer()));
+  }
+
+  async #replace(relativePath: string, data: string | Uint8Array): Promise<void> {
     const file = await resolveRealInsideDocuments(this.#root, relativePath);
     await mkdir(path.dirname(file), { recursive: true });
     // Write beside the target, then rename: a crash never leaves half a file. The partial name is
     // made afresh ('wx' follows no link), so a link planted under that name leads nowhere.
     const partial = `${file}.${process.pid}.partial`;
     await rm(partial, { force: true });
-    await writeFile(partial, text, { encoding: 'utf8', flag: 'wx' });
+    await writeFile(partial, data, { encoding: 'utf8', flag: 'wx' });
     await rename(partial, file);
   }
 

@@ -80,7 +80,7 @@ export class NodeHttpService implements HttpService {
     let method = request.method ?? 'GET';
     let body = request.body;
     for (let hop = 0; ; hop++) {
-      const answer = await sendOnce(url, method, body, request, this.#floor);
+      const answer = await sendRetryingStaleConnection(url, method, body, request, this.#floor);
       const location = answer.message.headers.location;
       if (answer.status >= 300 && answer.status < 400 && location !== undefined && hop < MAX_REDIRECTS) {
         answer.message.resume();
@@ -118,6 +118,34 @@ function parseUrl(text: string): URL {
     throw new PlatformError('invalid_argument', `Unsupported scheme ${url.protocol}`);
   }
   return url;
+}
+
+/**
+ * A kept-alive connection the server closed while it lay idle fails the next request written to it
+ * before any answer; the server never saw that request. Such a GET is sent once more, on a new
+ * connection (the pool drops the closed one).
+ */
+async function sendRetryingStaleConnection(...args: Parameters<typeof sendOnce>): Promise<Answer> {
+  const method = args[1];
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sendOnce(...args);
+    } catch (error) {
+      if (!(error instanceof StaleConnection)) {
+        throw error;
+      }
+      if (method !== 'GET' || attempt === 2) {
+        throw error.failure;
+      }
+    }
+  }
+}
+
+/** A request that failed on a reused connection closed before any answer came. */
+class StaleConnection extends Error {
+  constructor(readonly failure: PlatformError) {
+    super(failure.message);
+  }
 }
 
 interface Answer {
@@ -184,7 +212,8 @@ function sendOnce(
       stopTimers();
       if (!settled) {
         settled = true;
-        reject(toPlatformError(error, target));
+        const failure = toPlatformError(error, target);
+        reject(cut === null && outgoing.reusedSocket && isConnectionClosed(error) ? new StaleConnection(failure) : failure);
       }
     };
 
@@ -284,6 +313,11 @@ function decoderFor(contentEncoding: string | undefined): zlib.Gunzip | zlib.Inf
     default:
       return null;
   }
+}
+
+function isConnectionClosed(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ECONNRESET' || code === 'EPIPE';
 }
 
 function toPlatformError(error: unknown, target: string): PlatformError {

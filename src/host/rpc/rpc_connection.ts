@@ -76,7 +76,7 @@ function parseCall(raw: string): RpcCall {
 }
 
 /** Only the code and message cross the socket: never a stack. */
-function errorOf(error: unknown): { code: string; message: string } {
+export function errorOf(error: unknown): { code: string; message: string } {
   if (error instanceof PlatformError) {
     return { code: error.code, message: error.message };
   }

@@ -178,6 +178,20 @@ describe('importXtream', () => {
     expect(ladder(world.states)).not.toContain('0.75 | Saving 0 movies...');
   });
 
+  // The list is written as it arrives; one that turns out unreadable must take back the rows it already gave.
+  test.each([
+    { answer: 'a list cut short', body: '[{"stream_id":21,"name":"Heat"},{"stream_id":22,"na', movies: [] },
+    { answer: 'a list with a broken element at its end', body: `[${'{"stream_id":21,"name":"Heat"},'.repeat(3000)}{"stream_id":}]`, movies: [] },
+    { answer: 'an object carrying the list', body: '{"streams":[{"stream_id":21,"name":"Heat"}]}', movies: ['Heat'] },
+  ])('a movie answer with $answer gives the movies it holds whole, and the rest imports', async ({ body, movies }) => {
+    world.provider.setCatalogue(smallCatalogue);
+    world.provider.setFault('get_vod_streams', { kind: 'status', status: 200, body });
+    expect(await importFromFake()).toBe(true);
+    const stored = await storedChannels(world);
+    expect(stored.filter((row) => row.stream_type === 'movie').map((row) => row.name)).toEqual(movies);
+    expect(world.notifier.state).toMatchObject({ liveCount: 3, movieCount: movies.length, seriesCount: 2 });
+  });
+
   test('an account without any stream fails and leaves no playlist', async () => {
     expect(await importFromFake()).toBe(false);
     expect(world.notifier.state.statusMessage).toBe('Error: Connected, but no channels or media were found on this account.');

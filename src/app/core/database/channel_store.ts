@@ -97,6 +97,12 @@ export class ChannelStore {
     });
   }
 
+  /** Removes one `stream_type` of a playlist (as stored): an import's list that turned out unreadable counts as none. */
+  async deleteChannelsOfType(playlistId: number, streamType: string): Promise<void> {
+    const db = await this.#store.database();
+    await db.execute('DELETE FROM channels WHERE playlist_id = ? AND stream_type = ?', [playlistId, streamType]);
+  }
+
   /** The rows of one playlist per `stream_type` as stored (no synonyms merged). */
   async countChannelsByType(playlistId: number): Promise<Map<string, number>> {
     const db = await this.#store.database();
@@ -392,10 +398,21 @@ export class ChannelStore {
  * Writes the rows in slices of at most 500 statements and 8 MiB, each awaited before the next. Every
  * statement names the same columns, so a slice is one SQL text the host prepares once.
  */
+/**
+ * Two slices in flight: the next one is built and sent while the store runs the one before, which
+ * would otherwise wait idle for every round trip. The store runs a transaction's calls in the order
+ * sent, and a failure anywhere rolls the whole transaction back.
+ */
 async function writeSlices(tx: SqlExecutor, rows: readonly NewChannelRow[], withUserState: boolean): Promise<void> {
+  let previous: Promise<unknown> = Promise.resolve();
   for (const slice of statementSlices(insertStatements(rows, withUserState))) {
-    await tx.batch(slice);
+    const sent = tx.batch(slice);
+    // Seen below, or by the transaction's rollback once an earlier slice failed.
+    sent.catch(() => {});
+    await previous;
+    previous = sent;
   }
+  await previous;
 }
 
 function* insertStatements(rows: readonly NewChannelRow[], withUserState: boolean): Generator<SqlStatement> {

@@ -188,6 +188,10 @@ export class DatabaseHelper {
     return this.#channels.appendChannels(rows);
   }
 
+  deleteChannelsOfType(playlistId: number, streamType: string): Promise<void> {
+    return this.#channels.deleteChannelsOfType(playlistId, streamType);
+  }
+
   /** A refresh's rows instead of the playlist's old ones, in one transaction. */
   replaceChannelsForPlaylist(playlistId: number, rows: readonly NewChannelRow[]): Promise<void> {
     return this.#channels.replaceChannelsForPlaylist(playlistId, rows);

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform_registry';
-import type { HttpResponse } from '../../../shared/platform';
+import type { HttpRequest, HttpResponse, HttpStreamResponse } from '../../../shared/platform';
 
 /** The headers every catalogue request sends: providers answer this user agent like their own apps. */
 export const IMPORT_REQUEST_HEADERS: Readonly<Record<string, string>> = {
@@ -25,17 +25,25 @@ export class ImportHttpClient {
     return this.#get(url, 'text');
   }
 
-  #get(url: string, responseType: 'json' | 'text'): Promise<HttpResponse> {
-    return platform().http.request({
-      url,
-      method: 'GET',
-      headers: IMPORT_REQUEST_HEADERS,
-      connectTimeoutMs: IMPORT_CONNECT_TIMEOUT_MS,
-      receiveTimeoutMs: IMPORT_RECEIVE_TIMEOUT_MS,
-      responseType,
-      acceptStatus: 'any',
-    });
+  /** GETs a player API address whose body is read as it arrives (a catalogue list can be hundreds of megabytes). */
+  streamApi(url: string): Promise<HttpStreamResponse> {
+    return platform().http.stream(importRequest(url));
   }
+
+  #get(url: string, responseType: 'json' | 'text'): Promise<HttpResponse> {
+    return platform().http.request({ ...importRequest(url), responseType });
+  }
+}
+
+function importRequest(url: string): HttpRequest {
+  return {
+    url,
+    method: 'GET',
+    headers: IMPORT_REQUEST_HEADERS,
+    connectTimeoutMs: IMPORT_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: IMPORT_RECEIVE_TIMEOUT_MS,
+    acceptStatus: 'any',
+  };
 }
 
 /** The body as text: a decoded JSON body is written back out, no body is the empty text. */

@@ -93,13 +93,13 @@ export class CustomEpgService {
       // Decompression and parsing ran while the bytes arrived; what is left is the file's tail.
       report('Decompressing XMLTV data...', 0.7);
       report('Parsing channel programs & schedules...', 0.85);
-      const { guide, text } = await job.finish();
+      const { guide, cacheBytes } = await job.finish();
       if (guide.starts.length === 0) {
         return false;
       }
       this.#guide = new GuideIndex(guide);
       report('Saving guide cache...', 0.95);
-      await this.#persistCache(text);
+      await this.#persistCache(cacheBytes);
       report('Sync complete!', 1.0);
       return true;
     } catch (error) {
@@ -202,12 +202,12 @@ export class CustomEpgService {
    * older file. A cache that cannot be written is skipped: the guide is installed, only the next
    * start's copy is missing.
    */
-  async #persistCache(text: string | null): Promise<void> {
-    if (text === null) {
+  async #persistCache(bytes: Blob | null): Promise<void> {
+    if (bytes === null) {
       return;
     }
     try {
-      await platform().files.writeText(CUSTOM_EPG_CACHE_FILE, text);
+      await platform().files.writeBytes(CUSTOM_EPG_CACHE_FILE, bytes);
     } catch (error) {
       debugLog(`CustomEpgService cache not written: ${failureText(error)}`);
     }

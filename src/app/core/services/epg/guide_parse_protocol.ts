@@ -10,5 +10,5 @@ export type GuideWorkerRequest =
 /** What a parse worker answers: one "consumed" per chunk, then "done" or "failed". */
 export type GuideWorkerReply =
   | { readonly kind: 'consumed'; readonly bytes: number }
-  | { readonly kind: 'done'; readonly guide: PackedGuide; readonly text: string | null }
+  | { readonly kind: 'done'; readonly guide: PackedGuide; readonly cacheBytes: Blob | null }
   | { readonly kind: 'failed'; readonly message: string };

@@ -1,4 +1,3 @@
-import { utf8ByteLength } from '../../utils/utf8_length';
 import { GuideBuilder } from './guide_builder';
 import type { GuideParseJob, GuideParseOptions, GuideParseResult } from './guide_parser';
 import { XmltvScanner } from './xmltv_scanner';
@@ -63,7 +62,7 @@ export class GuideParseSession implements GuideParseJob {
       await this.#gunzip.drained;
     }
     this.#scanner.end();
-    return { guide: this.#builder.build(), text: this.#text?.finish() ?? null };
+    return { guide: this.#builder.build(), cacheBytes: this.#text?.finish() ?? null };
   }
 
   abort(): void {
@@ -133,33 +132,35 @@ function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
 }
 
 /**
- * The guide's text, decoded as it streams by, given up as soon as it reaches the cache limit. The
- * decoded text is what gets written, so its UTF-8 bytes are counted (a byte that is not UTF-8 becomes
- * the three bytes of U+FFFD), not the bytes that came in.
+ * The guide's text, decoded as it streams by and kept as UTF-8, given up as soon as it reaches the
+ * cache limit. The decoded text is what gets written (a byte that is not UTF-8 becomes the three bytes
+ * of U+FFFD), so the bytes counted are those of the text, not those that came in.
  */
 class CacheText {
   readonly #decoder = new TextDecoder();
-  #parts: string[] | null = [];
+  readonly #encoder = new TextEncoder();
+  #parts: Uint8Array[] | null = [];
   #bytes = 0;
 
   push(bytes: Uint8Array): void {
     this.#add(this.#decoder.decode(bytes, { stream: true }));
   }
 
-  finish(): string | null {
+  finish(): Blob | null {
     this.#add(this.#decoder.decode());
-    return this.#parts?.join('') ?? null;
+    return this.#parts === null ? null : new Blob(this.#parts as Uint8Array<ArrayBuffer>[]);
   }
 
   #add(part: string): void {
     if (this.#parts === null) {
       return;
     }
-    this.#bytes += utf8ByteLength(part);
+    const encoded = this.#encoder.encode(part);
+    this.#bytes += encoded.length;
     if (this.#bytes >= CACHE_BYTE_LIMIT) {
       this.#parts = null;
       return;
     }
-    this.#parts.push(part);
+    this.#parts.push(encoded);
   }
 }

@@ -40,8 +40,8 @@ async function handle(request: GuideWorkerRequest): Promise<void> {
       scope.postMessage({ kind: 'consumed', bytes: request.bytes.length });
       return;
     case 'finish': {
-      const { guide, text } = await started().finish();
-      scope.postMessage({ kind: 'done', guide, text }, transferablesOf(guide));
+      const { guide, cacheBytes } = await started().finish();
+      scope.postMessage({ kind: 'done', guide, cacheBytes }, transferablesOf(guide));
       return;
     }
   }

@@ -7,14 +7,17 @@ import type { PackedGuide } from './packed_guide';
  */
 
 export interface GuideParseOptions {
-  /** Also hand back the guide's text, for the cache file, when it is shorter than `CACHE_BYTE_LIMIT` bytes. */
+  /** Also hand back the guide's text, for the cache file, when it is shorter than `CACHE_BYTE_LIMIT` UTF-8 bytes. */
   readonly keepText: boolean;
 }
 
 export interface GuideParseResult {
   readonly guide: PackedGuide;
-  /** The decoded guide text when it was asked for and is short enough, else null. */
-  readonly text: string | null;
+  /**
+   * The decoded guide text as UTF-8, when it was asked for and is short enough, else null. Bytes in a
+   * Blob, not a string: they go from the parse worker to the host without the page's thread reading them.
+   */
+  readonly cacheBytes: Blob | null;
 }
 
 /** One parse, fed in order. */

@@ -36,7 +36,7 @@ class WorkerParseJob implements GuideParseJob {
             return;
           case 'done':
             this.#worker.terminate();
-            resolve({ guide: reply.guide, text: reply.text });
+            resolve({ guide: reply.guide, cacheBytes: reply.cacheBytes });
             return;
           case 'failed':
             this.#fail(new Error(reply.message));

@@ -12,6 +12,7 @@ import { ImportRollback } from './import_rollback';
 import { countFieldsOf } from './row_counts';
 import { refreshPlaylist, type RefreshedPlaylist } from './playlist_refresh';
 import { checkXtreamAccount } from './xtream_account_check';
+import { StreamedRowWriter } from './streamed_row_writer';
 import { XtreamCatalogueReader, XTREAM_KINDS } from './xtream_catalogue';
 
 /** What the import progress view shows. Never mutated: every change is a copy. */
@@ -192,12 +193,17 @@ export class PlaylistImportNotifier extends Notifier<PlaylistImportState> {
       this.#publish(ladder.categories);
       const categories = await reader.categories(kind, false);
       this.#publish(ladder.streams);
-      const rows = await reader.rows(kind, categories, false);
-      if (rows.length > 0) {
-        this.#publish(ladder.saving(rows.length));
-        await DatabaseHelper.instance.appendChannels(rows);
+      const writer = new StreamedRowWriter((rows) => DatabaseHelper.instance.appendChannels(rows));
+      const readable = await reader.streamRows(kind, categories, false, (rows) => writer.add(rows));
+      let written = await writer.finish();
+      if (!readable && written > 0) {
+        await DatabaseHelper.instance.deleteChannelsOfType(playlistId, kind);
+        written = 0;
       }
-      total += rows.length;
+      if (written > 0) {
+        this.#publish(ladder.saving(written));
+      }
+      total += written;
     }
     if (total === 0) {
       throw new ImportFailure(ImportFailureText.nothingFound);

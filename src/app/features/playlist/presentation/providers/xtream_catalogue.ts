@@ -10,6 +10,7 @@ import {
   type XtreamStreamKind,
 } from '../../../../core/network/xtream_addresses';
 import { isObject, textOf } from '../../../../core/utils/json_values';
+import { JsonArrayStream } from '../../../../core/utils/json_array_stream';
 import type { HttpResponse } from '../../../../../shared/platform';
 import { ImportFailure } from './import_failure';
 import { RefreshFailureText } from './import_messages';
@@ -141,6 +142,13 @@ export function buildXtreamRows(
   return rows;
 }
 
+/** Stops reading a body after at most one chunk (an unfetched page body would wait in the host). */
+async function discardBody(body: AsyncIterable<Uint8Array>): Promise<void> {
+  const chunks = body[Symbol.asyncIterator]();
+  await chunks.next();
+  await chunks.return?.();
+}
+
 /**
  * Downloads one kind's categories or streams. Lenient (an import): any status and any body gives the
  * list it carries, possibly empty. Strict (a refresh of a kind that has rows): an error status or an
@@ -158,10 +166,55 @@ export class XtreamCatalogueReader {
     return categoryMap(await this.#list(profile.categoriesAction, profile.categoriesLabel, strict));
   }
 
+  /** Every row of one kind, held until the list is complete (a refresh replaces a kind only whole). */
   async rows(kind: XtreamStreamKind, categories: ReadonlyMap<string, string>, strict: boolean): Promise<NewChannelRow[]> {
+    const rows: NewChannelRow[] = [];
+    const readable = await this.streamRows(kind, categories, strict, (arrived) => {
+      rows.push(...arrived);
+      return Promise.resolve();
+    });
+    return readable ? rows : [];
+  }
+
+  /**
+   * One kind's rows, handed to `onRows` run by run while the list downloads: the answer is never held
+   * whole, as text or as decoded JSON. Strict as `rows`; when lenient, false means the list turned out
+   * unreadable after some rows were handed out (which count as none).
+   */
+  async streamRows(
+    kind: XtreamStreamKind,
+    categories: ReadonlyMap<string, string>,
+    strict: boolean,
+    onRows: (rows: NewChannelRow[]) => Promise<void>,
+  ): Promise<boolean> {
     const profile = KIND_PROFILES[kind];
-    const list = await this.#list(profile.streamsAction, profile.streamsLabel, strict);
-    return buildXtreamRows(kind, list, categories, this.account, this.playlistId);
+    const response = await this.client.streamApi(playerApiUrl(this.account, profile.streamsAction));
+    if (strict && (response.status < 200 || response.status > 299)) {
+      await discardBody(response.body);
+      throw new ImportFailure(RefreshFailureText.catalogueStatus(profile.streamsLabel, response.status));
+    }
+    const build = (elements: readonly unknown[]) => buildXtreamRows(kind, elements, categories, this.account, this.playlistId);
+    const json = new JsonArrayStream();
+    for await (const chunk of response.body) {
+      const rows = build(json.push(chunk));
+      if (rows.length > 0) {
+        await onRows(rows);
+      }
+    }
+    const { elements, end } = json.finish();
+    // Any other JSON text (an object with a `streams` list, say) is read whole, as it always was.
+    const list = end.kind === 'array' ? elements : end.kind === 'other' ? decodeCatalogue(end.text) : null;
+    if (list === null) {
+      if (strict) {
+        throw new ImportFailure(RefreshFailureText.catalogueUnreadable(profile.streamsLabel));
+      }
+      return false;
+    }
+    const last = build(list);
+    if (last.length > 0) {
+      await onRows(last);
+    }
+    return true;
   }
 
   async #list(action: XtreamAction, label: string, strict: boolean): Promise<unknown[]> {
