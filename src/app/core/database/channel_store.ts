@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../../../shared/platform';
+import type { ChannelSearchIndex } from './channel_search_index';
 import type { PlaylistStore } from './playlist_store';
 import { containsPattern, firstInteger, inList, insertInto, pageClause, Where, type Page } from './sql_fragments';
 import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
@@ -50,10 +51,12 @@ export interface ChannelSearchKeywords {
 export class ChannelStore {
   readonly #store: StoreContext;
   readonly #playlists: PlaylistStore;
+  readonly #searchIndex: ChannelSearchIndex;
 
-  constructor(store: StoreContext, playlists: PlaylistStore) {
+  constructor(store: StoreContext, playlists: PlaylistStore, searchIndex: ChannelSearchIndex) {
     this.#store = store;
     this.#playlists = playlists;
+    this.#searchIndex = searchIndex;
   }
 
   /** Inserts the rows in list order, all in one transaction (in bounded store calls); an empty list does nothing. */
@@ -335,16 +338,35 @@ export class ChannelStore {
   }
 
   /**
-   * The newest 80 matches of each of the three types, in one pass over the rows: LIKE over two columns
-   * is what costs (about 0.25 µs a row), so reading the rows once instead of once per type is what keeps
-   * a search of a large catalogue fast. The answer is the same as three queries of one type each.
+   * The newest 80 matches of each of the three types. Through the trigram index each type is one walk
+   * down the index's hits, newest first, stopping at 80. Without it (a text under three characters or
+   * with a LIKE wildcard, or an index not built yet), one pass over the rows: LIKE over two columns is
+   * what costs (about 0.25 µs a row), so reading the rows once instead of once per type keeps a scan of
+   * a large catalogue as fast as it can be. Both give the same rows.
    */
   async #searchByType(text: string, playlistId: number | null): Promise<ContentByType> {
     const pattern = containsPattern(text);
+    const plan = this.#searchIndex.planFor(text);
+    void this.#searchIndex.catchUp().catch(() => undefined);
+    const db = await this.#store.database();
+    const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
+    if (plan.kind === 'index') {
+      for (const { key, type } of CONTENT_TYPES) {
+        const where = new Where().and('stream_type = ?', type).andPlaylist(playlistId, 'rowOrder');
+        where.and('(name LIKE ? OR group_title LIKE ?)', pattern, pattern);
+        // The index's hits and the rows written since it was brought up to date, newest first.
+        found[key] = (await db.query(
+          `SELECT * FROM channels${where.sql} AND id IN (` +
+            'SELECT rowid FROM channel_search WHERE channel_search MATCH ? UNION ALL SELECT id FROM channels WHERE id > ?' +
+            ') ORDER BY id DESC LIMIT ?',
+          [...where.params, plan.match, plan.indexedThrough, MASTER_SEARCH_LIMIT],
+        )) as ChannelRow[];
+      }
+      return found;
+    }
     const types = CONTENT_TYPES.map(({ type }) => type);
     const where = new Where().and('(name LIKE ? OR group_title LIKE ?)', pattern, pattern);
     where.andPlaylist(playlistId).and(inList('stream_type', types), ...types);
-    const db = await this.#store.database();
     const rows = (await db.query(
       'SELECT * FROM channels WHERE id IN (' +
         'SELECT id FROM (' +
@@ -353,7 +375,6 @@ export class ChannelStore {
         ') WHERE rank_in_type <= ?) ORDER BY id DESC',
       [...where.params, MASTER_SEARCH_LIMIT],
     )) as ChannelRow[];
-    const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
     for (const { key, type } of CONTENT_TYPES) {
       found[key] = rows.filter((row) => row.stream_type === type);
     }

@@ -1,0 +1,118 @@
+import { singleFlight } from '../services/single_flight';
+import type { SqlExecutor } from './sql_database';
+import { firstInteger } from './sql_fragments';
+
+/*
+ * A trigram full-text index of the channels' names and categories, beside the table rather than in it:
+ * the channels table, its indexes and the schema version stay as older builds wrote them, and an older
+ * build that opens the file reads and writes it as before.
+ *
+ * The index lists rows by id up to `indexedThrough`; rows added since (ids only grow) are not in it yet,
+ * and a search reads them from the table. Rows deleted since stay listed until the next catch-up; a
+ * search joins the index to the table, so they match nothing. Every hit is checked once more with the
+ * store's own LIKE, so the index only narrows the rows to read and the answer is exactly LIKE's.
+ */
+
+const CREATE_INDEX = "CREATE VIRTUAL TABLE IF NOT EXISTS channel_search USING fts5(name, group_title, tokenize = 'trigram')";
+
+/**
+ * Rows indexed per statement: one statement holds the store for about 100 ms, so other calls wait at
+ * most that long while a large catalogue is indexed.
+ */
+const ROWS_PER_STEP = 20_000;
+
+/** Trigrams: a text of fewer characters cannot be looked up, and LIKE answers it. */
+const SHORTEST_INDEXED_TEXT = 3;
+
+/** How a search reads candidate rows: through the index (and the rows added since), or by scanning. */
+export type SearchPlan =
+  | { readonly kind: 'index'; readonly match: string; readonly indexedThrough: number }
+  | { readonly kind: 'scan' };
+
+/** The index's state and its upkeep, for one open store. */
+export class ChannelSearchIndex {
+  readonly #database: () => Promise<SqlExecutor>;
+  /** The highest row id the index covers; null until it has been read or built (then searches scan). */
+  #indexedThrough: number | null = null;
+  /** Rows listed in the index, live or deleted since. */
+  #indexedRows = 0;
+  #unavailable = false;
+
+  constructor(database: () => Promise<SqlExecutor>) {
+    this.#database = database;
+  }
+
+  /** How to search for `text` (trimmed) now. */
+  planFor(text: string): SearchPlan {
+    if (this.#indexedThrough === null || !isIndexable(text)) {
+      return { kind: 'scan' };
+    }
+    return { kind: 'index', match: phraseOf(text), indexedThrough: this.#indexedThrough };
+  }
+
+  /**
+   * Brings the index up to the table: creates it when the file has none, adds the rows written since,
+   * drops rows deleted since. Runs in the background; calls during a run share it. A store whose
+   * SQLite lacks the index kind keeps searching by scan.
+   */
+  readonly catchUp: () => Promise<void> = singleFlight(async () => {
+    if (this.#unavailable) {
+      return;
+    }
+    const db = await this.#database();
+    try {
+      await db.execute(CREATE_INDEX);
+    } catch {
+      this.#unavailable = true;
+      return;
+    }
+    if (this.#indexedThrough === null) {
+      const [row] = await db.query('SELECT MAX(rowid) AS through, COUNT(*) AS listed FROM channel_search');
+      this.#indexedThrough = Number(row?.through ?? 0);
+      this.#indexedRows = Number(row?.listed ?? 0);
+    }
+    await this.#dropDeletedRows(db);
+    for (;;) {
+      const from = this.#indexedThrough;
+      const [last] = await db.query(
+        'SELECT MAX(id) AS through, COUNT(*) AS added FROM (SELECT id FROM channels WHERE id > ? ORDER BY id LIMIT ?)',
+        [from, ROWS_PER_STEP],
+      );
+      const added = Number(last?.added ?? 0);
+      if (added === 0) {
+        return;
+      }
+      const through = Number(last?.through);
+      await db.execute(
+        'INSERT INTO channel_search (rowid, name, group_title) SELECT id, name, group_title FROM channels WHERE id > ? AND id <= ?',
+        [from, through],
+      );
+      this.#indexedThrough = through;
+      this.#indexedRows += added;
+    }
+  });
+
+  /** Drops listed rows that the table no longer holds (deleted or replaced playlists), when there are any. */
+  async #dropDeletedRows(db: SqlExecutor): Promise<void> {
+    const through = this.#indexedThrough ?? 0;
+    const stillThere = firstInteger(await db.query('SELECT COUNT(*) FROM channels WHERE id <= ?', [through]));
+    if (stillThere === this.#indexedRows) {
+      return;
+    }
+    const result = await db.execute(
+      'DELETE FROM channel_search WHERE rowid IN (SELECT rowid FROM channel_search EXCEPT SELECT id FROM channels WHERE id <= ?)',
+      [through],
+    );
+    this.#indexedRows -= result.changes;
+  }
+}
+
+/** Whether the index can answer `text`: three characters or more, and no LIKE wildcard in it. */
+export function isIndexable(text: string): boolean {
+  return [...text].length >= SHORTEST_INDEXED_TEXT && !/[%_]/.test(text);
+}
+
+/** The text as one quoted phrase, so no character of it reads as query syntax. */
+export function phraseOf(text: string): string {
+  return `"${text.replaceAll('"', '""')}"`;
+}
