@@ -37,9 +37,21 @@ export class ChannelSearchIndex {
   /** Rows listed in the index, live or deleted since. */
   #indexedRows = 0;
   #unavailable = false;
+  /** Rows were written since the last catch-up began. */
+  #written = true;
 
   constructor(database: () => Promise<SqlExecutor>) {
     this.#database = database;
+  }
+
+  /** Whether a catch-up has something to do: rows were written, or the index has not been read yet. */
+  get isBehind(): boolean {
+    return !this.#unavailable && (this.#written || this.#indexedThrough === null);
+  }
+
+  /** Rows are being written or deleted: the next search starts a catch-up. */
+  noteWritten(): void {
+    this.#written = true;
   }
 
   /** How to search for `text` (trimmed) now. */
@@ -59,6 +71,7 @@ export class ChannelSearchIndex {
     if (this.#unavailable) {
       return;
     }
+    this.#written = false;
     const db = await this.#database();
     try {
       await db.execute(CREATE_INDEX);

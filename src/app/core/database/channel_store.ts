@@ -64,6 +64,7 @@ export class ChannelStore {
     if (rows.length === 0) {
       return;
     }
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     await db.transaction(async (tx) => {
       for (const slice of statementSlices(rows.map((row) => insertStatement(row, carriesUserState(row))))) {
@@ -80,6 +81,7 @@ export class ChannelStore {
    */
   async appendChannels(rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     for (let chunk = 0; chunk < rows.length; chunk += ROWS_PER_COMMIT) {
       await db.transaction((tx) => writeSlices(tx, rows.slice(chunk, chunk + ROWS_PER_COMMIT), withUserState));
@@ -93,6 +95,7 @@ export class ChannelStore {
    */
   async replaceChannelsForPlaylist(playlistId: number, rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     await db.transaction(async (tx) => {
       await tx.execute(DELETE_PLAYLIST_ROWS, [playlistId]);
@@ -347,20 +350,27 @@ export class ChannelStore {
   async #searchByType(text: string, playlistId: number | null): Promise<ContentByType> {
     const pattern = containsPattern(text);
     const plan = this.#searchIndex.planFor(text);
-    void this.#searchIndex.catchUp().catch(() => undefined);
+    if (this.#searchIndex.isBehind) {
+      void this.#searchIndex.catchUp().catch(() => undefined);
+    }
     const db = await this.#store.database();
     const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
     if (plan.kind === 'index') {
       for (const { key, type } of CONTENT_TYPES) {
-        const where = new Where().and('stream_type = ?', type).andPlaylist(playlistId, 'rowOrder');
-        where.and('(name LIKE ? OR group_title LIKE ?)', pattern, pattern);
-        // The index's hits and the rows written since it was brought up to date, newest first.
-        found[key] = (await db.query(
-          `SELECT * FROM channels${where.sql} AND id IN (` +
-            'SELECT rowid FROM channel_search WHERE channel_search MATCH ? UNION ALL SELECT id FROM channels WHERE id > ?' +
-            ') ORDER BY id DESC LIMIT ?',
-          [...where.params, plan.match, plan.indexedThrough, MASTER_SEARCH_LIMIT],
+        const where = new Where().and('c.stream_type = ?', type).andPlaylist(playlistId, 'rowOrder');
+        where.and('(c.name LIKE ? OR c.group_title LIKE ?)', pattern, pattern);
+        // Rows written since the index caught up have the highest ids, so they come first.
+        const recent = (await db.query(
+          `SELECT * FROM channels AS c${where.sql} AND c.id > ? ORDER BY c.id DESC LIMIT ?`,
+          [...where.params, plan.indexedThrough, MASTER_SEARCH_LIMIT],
         )) as ChannelRow[];
+        // The index hands its hits newest first, so the walk stops at the 80th row that passes.
+        const indexed = (await db.query(
+          `SELECT c.* FROM channel_search AS s CROSS JOIN channels AS c ON c.id = s.rowid${where.sql}` +
+            ' AND s.channel_search MATCH ? ORDER BY s.rowid DESC LIMIT ?',
+          [...where.params, plan.match, MASTER_SEARCH_LIMIT - recent.length],
+        )) as ChannelRow[];
+        found[key] = [...recent, ...indexed];
       }
       return found;
     }

@@ -163,11 +163,13 @@ export class DatabaseHelper {
   }
 
   deletePlaylist(id: number): Promise<void> {
+    this.#searchIndex.noteWritten();
     return this.#playlists.deletePlaylist(id);
   }
 
   /** A failed import's playlist, rows and running mark, in one transaction; no deletion marks, the active choice kept. */
   discardImportedPlaylist(id: number): Promise<void> {
+    this.#searchIndex.noteWritten();
     return this.#playlists.discardImportedPlaylist(id);
   }
 

@@ -1,0 +1,158 @@
+import { FONT_FAMILY } from '../../../../core/theme/app_theme';
+import { whiteAt } from '../../../../core/theme/argb_color';
+import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
+import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
+import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
+import { Pressable } from '../../../../shared/widgets/pressable';
+import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
+import { LOOK_MS, ResultColors } from '../../../search/presentation/results/result_look';
+
+const FIELD_MS = 150;
+
+interface FavoritesHeaderProps {
+  readonly wide: boolean;
+  readonly back: ControlBinding;
+  readonly filter: ControlBinding;
+  readonly clear: ControlBinding;
+  readonly filterQuery: string;
+  readonly onFilterChange: (text: string) => void;
+  readonly totalCount: number;
+  readonly onLeave: () => void;
+  readonly scale: LayoutScale;
+}
+
+/** The header: Back, the title with the count saved, and the filter field (narrow: fixed sizes, field below). */
+export function FavoritesHeader(props: FavoritesHeaderProps) {
+  const { rs, rt } = props.scale;
+  if (!props.wide) {
+    return (
+      <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span onClick={props.onLeave} style={{ cursor: 'pointer', color: ResultColors.white }}>
+            <LineIcon name="arrowBack" size={24} />
+          </span>
+          <LineIcon name="heart" size={22} color={ResultColors.gold} />
+          <span style={{ color: ResultColors.white, fontSize: 20, fontWeight: 700 }}>My Favorites</span>
+          <span style={{ color: ResultColors.screen, background: ResultColors.gold, borderRadius: 10, padding: '1px 8px', fontSize: 18, fontWeight: 700 }}>
+            {props.totalCount}
+          </span>
+        </div>
+        <FilterField {...props} />
+      </div>
+    );
+  }
+  const { back } = props;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: rs(22), padding: `${rs(24)}px ${rs(24)}px ${rs(8)}px` }}>
+      <Pressable
+        binding={back}
+        label="Back"
+        testId="favorites-back"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: rs(8),
+          height: rs(56),
+          padding: `0 ${rs(20)}px`,
+          borderRadius: rs(12),
+          color: ResultColors.white,
+          background: back.focused ? ResultColors.focusedFill : whiteAt(0.06),
+          border: back.focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `1px solid ${ResultColors.idleBorder}`,
+          transition: `background-color ${LOOK_MS}ms, border-color ${LOOK_MS}ms`,
+        }}
+      >
+        <LineIcon name="arrowBack" size={rs(22)} />
+        <span style={{ fontSize: rt(20), fontWeight: 600 }}>Back</span>
+      </Pressable>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: rs(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: rs(12) }}>
+          <LineIcon name="heart" size={rs(28)} color={ResultColors.gold} />
+          <span style={{ color: ResultColors.white, fontSize: rt(32), fontWeight: 700 }}>My Favorites</span>
+          <span
+            data-testid="favorites-saved"
+            style={{
+              color: ResultColors.gold,
+              background: ResultColors.goldAt(0.15),
+              border: `1px solid ${ResultColors.goldAt(0.4)}`,
+              borderRadius: rs(8),
+              padding: `${rs(2)}px ${rs(10)}px`,
+              fontSize: rt(18),
+              fontWeight: 800,
+            }}
+          >
+            {`${props.totalCount} SAVED`}
+          </span>
+        </div>
+        <span style={{ color: ResultColors.grey, fontSize: rt(18) }}>
+          Quick access to all your favorite movies, TV series, and live channels
+        </span>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ width: rs(300) }}>
+        <FilterField {...props} />
+      </div>
+    </div>
+  );
+}
+
+function FilterField({ filter, clear, filterQuery, onFilterChange, scale }: FavoritesHeaderProps) {
+  const { rs, rt } = scale;
+  const focused = filter.focused;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rs(10),
+        height: rs(46),
+        padding: `0 ${rs(8)}px 0 ${rs(14)}px`,
+        boxSizing: 'border-box',
+        borderRadius: rs(12),
+        background: focused ? ResultColors.boxFocused : ResultColors.boxIdle,
+        border: focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `1px solid ${whiteAt(0.15)}`,
+        transition: `background-color ${FIELD_MS}ms, border-color ${FIELD_MS}ms`,
+      }}
+    >
+      <LineIcon name="search" size={rs(20)} color={focused ? ResultColors.gold : ResultColors.grey} />
+      <TvTextField
+        value={filterQuery}
+        onChange={onFilterChange}
+        focusNode={filter.node}
+        placeholder="Filter favorites..."
+        action="done"
+        keyHandlers={filter.handlers}
+        onFocusChange={filter.onFocusChange}
+        label="Filter favorites"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          color: ResultColors.white,
+          fontSize: rt(18),
+          fontFamily: FONT_FAMILY,
+        }}
+      />
+      {filterQuery !== '' ? (
+        <Pressable
+          binding={clear}
+          label="Clear filter"
+          testId="favorites-clear"
+          style={{
+            width: rs(32),
+            height: rs(32),
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: '50%',
+            color: ResultColors.white,
+            background: clear.focused ? ResultColors.focusedFill : 'transparent',
+            border: clear.focused ? `${rs(2)}px solid ${ResultColors.white}` : '2px solid transparent',
+          }}
+        >
+          <LineIcon name="close" size={rs(18)} />
+        </Pressable>
+      ) : null}
+    </div>
+  );
+}
