@@ -364,11 +364,12 @@ export class ChannelStore {
           `SELECT * FROM channels AS c${where.sql} AND c.id > ? ORDER BY c.id DESC LIMIT ?`,
           [...where.params, plan.indexedThrough, MASTER_SEARCH_LIMIT],
         )) as ChannelRow[];
-        // The index hands its hits newest first, so the walk stops at the 80th row that passes.
+        // The index hands its hits newest first, so the walk stops at the 80th row that passes. Rows it
+        // took in since the plan was made were read above already.
         const indexed = (await db.query(
           `SELECT c.* FROM channel_search AS s CROSS JOIN channels AS c ON c.id = s.rowid${where.sql}` +
-            ' AND s.channel_search MATCH ? ORDER BY s.rowid DESC LIMIT ?',
-          [...where.params, plan.match, MASTER_SEARCH_LIMIT - recent.length],
+            ' AND s.channel_search MATCH ? AND s.rowid <= ? ORDER BY s.rowid DESC LIMIT ?',
+          [...where.params, plan.match, plan.indexedThrough, MASTER_SEARCH_LIMIT - recent.length],
         )) as ChannelRow[];
         found[key] = [...recent, ...indexed];
       }
