@@ -1,46 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
+import { describe, expect, test } from 'vitest';
 import { focusedId, press, topRoute } from './auth_screen_world';
-import type { HomePage } from './home_screen_world';
-import { openFromHome, pressTo, screenshot } from './search_favorites_world';
+import { pressTo, screenshot, tabTexts, useWorld } from './search_favorites_world';
 
-let browser: Browser;
-let provider: FakeProvider;
-let app: HomePage | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  provider = await startFakeProvider();
-  // Every category name ends in " 1", so "1" finds every row: 4 movies, 3 series, 6 channels.
-  provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  await provider.close();
-});
-
-const tabTexts = (app: HomePage) => app.page.locator('[data-testid^="tab-"]').allTextContents();
+const world = useWorld();
 
 describe('the master search', () => {
   test('finds every type as the user types, and each kind of result opens its screen', async () => {
-    app = await openFromHome(browser, provider, '/search');
+    const app = await world.open('/search');
     const { page } = app;
     expect(await focusedId(page)).toBe('Search the library');
     await screenshot(page, 'search_discovery');
     await page.keyboard.type('1');
-    await expect.poll(() => tabTexts(app!)).toEqual(['All (13)', 'Movies (4)', 'Series (3)', 'Live TV (6)']);
+    await expect.poll(() => tabTexts(app)).toEqual(['All (13)', 'Movies (4)', 'Series (3)', 'Live TV (6)']);
     await screenshot(page, 'search_all_results');
 
     const opened = [
@@ -76,10 +47,10 @@ describe('the master search', () => {
   });
 
   test('the box edits by the remote: Backspace deletes one character, Left and Right leave the field, BACK only lets it go', async () => {
-    app = await openFromHome(browser, provider, '/search');
+    const app = await world.open('/search');
     const { page } = app;
     await page.keyboard.type('Movie');
-    await expect.poll(() => tabTexts(app!)).toEqual(['All (4)', 'Movies (4)', 'Series (0)', 'Live TV (0)']);
+    await expect.poll(() => tabTexts(app)).toEqual(['All (4)', 'Movies (4)', 'Series (0)', 'Live TV (0)']);
     await page.keyboard.press('Backspace');
     expect(await page.getByLabel('Search the library').inputValue()).toBe('Movi');
     expect(await topRoute(page)).toBe('/search');
@@ -102,7 +73,7 @@ describe('the master search', () => {
   });
 
   test('a quick tag searches for itself; a search without hits says so', async () => {
-    app = await openFromHome(browser, provider, '/search');
+    const app = await world.open('/search');
     const { page } = app;
     await pressTo(page, 'ArrowDown', 'search-tag-0');
     await page.keyboard.press('Enter');

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { ChannelRow } from '../../src/app/core/database/rows';
-import { saveScreenshot } from '../support/browser';
-import type { FakeProvider } from '../support/fake_provider/fake_provider';
+import { launchBrowser, saveScreenshot } from '../support/browser';
+import { generateCatalogue } from '../support/fake_provider/catalogue';
+import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
 import { focusedId, press, topRoute, withStore } from './auth_screen_world';
 import { openHomeScreen, type HomePage } from './home_screen_world';
 
@@ -11,8 +12,44 @@ import { openHomeScreen, type HomePage } from './home_screen_world';
  * the screen opened from home with the remote, and the store read and marked from the test process.
  */
 
+export interface World {
+  /** Opens the app, marks `favorites` (by name), and goes from home to `route`; closed after the test. */
+  open(route: '/search' | '/favorites', favorites?: readonly string[]): Promise<HomePage>;
+}
+
+/**
+ * One browser for the file; a fresh provider per test whose account holds 6 channels, 4 movies and 3
+ * series in categories whose names all end in " 1".
+ */
+export function useWorld(): World {
+  let browser: Browser;
+  let provider: FakeProvider;
+  let app: HomePage | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    provider = await startFakeProvider();
+    provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+    await provider.close();
+  });
+  return {
+    open: async (route, favorites = []) => {
+      app = await openFromHome(browser, provider, route, favorites);
+      return app;
+    },
+  };
+}
+
 /** Opens the app, marks `favorites` (by name) in the store, and goes from home to `route` with the remote. */
-export async function openFromHome(
+async function openFromHome(
   browser: Browser,
   provider: FakeProvider,
   route: '/search' | '/favorites',
@@ -42,6 +79,11 @@ export function storedFavorites(app: HomePage): Promise<string[]> {
     const all = await store.getAllFavorites();
     return [...all.movies, ...all.series, ...all.live].map((row: ChannelRow) => row.name).sort();
   });
+}
+
+/** The four tab labels, in order. */
+export function tabTexts(app: HomePage): Promise<string[]> {
+  return app.page.locator('[data-testid^="tab-"]').allTextContents();
 }
 
 /** Presses `key` and waits until `id` has the focus. */

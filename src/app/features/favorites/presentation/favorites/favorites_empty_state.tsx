@@ -1,8 +1,8 @@
 import { whiteAt } from '../../../../core/theme/argb_color';
-import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
+import { Invitation } from '../../../search/presentation/results/invitation';
 import { LOOK_MS, ResultColors } from '../../../search/presentation/results/result_look';
 
 /** The empty state's shortcuts, in order, with the label each shows. */
@@ -19,14 +19,14 @@ interface FavoritesEmptyStateProps {
 export function FavoritesEmptyState({ bind, scale }: FavoritesEmptyStateProps) {
   const { rs, rt } = scale;
   return (
-    <div data-testid="favorites-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rs(16), paddingTop: rs(90) }}>
-      <div style={{ width: rs(110), height: rs(110), borderRadius: '50%', display: 'grid', placeItems: 'center', background: ResultColors.goldAt(0.12) }}>
-        <LineIcon name="heartOutline" size={rs(52)} color={ResultColors.gold} />
-      </div>
-      <span style={{ color: ResultColors.white, fontSize: rt(34), fontWeight: 700 }}>No Favorites Saved Yet</span>
-      <span style={{ color: ResultColors.grey, fontSize: rt(20) }}>
-        Press the ❤️ Favorite button on any movie, series, or channel to add it here
-      </span>
+    <Invitation
+      testId="favorites-empty"
+      icon="heartOutline"
+      badge
+      title="No Favorites Saved Yet"
+      subtitle="Press the ❤️ Favorite button on any movie, series, or channel to add it here"
+      scale={scale}
+    >
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: rs(16), marginTop: rs(24) }}>
         {EXPLORE_BUTTONS.map((label) => {
           const binding = bind(label);
@@ -53,6 +53,6 @@ export function FavoritesEmptyState({ bind, scale }: FavoritesEmptyStateProps) {
           );
         })}
       </div>
-    </div>
+    </Invitation>
   );
 }

@@ -1,11 +1,11 @@
-import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { whiteAt } from '../../../../core/theme/argb_color';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
-import { LOOK_MS, ResultColors } from '../../../search/presentation/results/result_look';
+import { boxedFieldStyle, HeaderBackButton, NarrowHeader } from '../../../search/presentation/results/header_parts';
+import { ResultColors } from '../../../search/presentation/results/result_look';
 
 const FIELD_MS = 150;
 
@@ -25,45 +25,20 @@ interface FavoritesHeaderProps {
 export function FavoritesHeader(props: FavoritesHeaderProps) {
   const { rs, rt } = props.scale;
   if (!props.wide) {
+    const chip = (
+      <span style={{ color: ResultColors.screen, background: ResultColors.gold, borderRadius: 10, padding: '1px 8px', fontSize: 18, fontWeight: 700 }}>
+        {props.totalCount}
+      </span>
+    );
     return (
-      <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span onClick={props.onLeave} style={{ cursor: 'pointer', color: ResultColors.white }}>
-            <LineIcon name="arrowBack" size={24} />
-          </span>
-          <LineIcon name="heart" size={22} color={ResultColors.gold} />
-          <span style={{ color: ResultColors.white, fontSize: 20, fontWeight: 700 }}>My Favorites</span>
-          <span style={{ color: ResultColors.screen, background: ResultColors.gold, borderRadius: 10, padding: '1px 8px', fontSize: 18, fontWeight: 700 }}>
-            {props.totalCount}
-          </span>
-        </div>
+      <NarrowHeader icon="heart" title="My Favorites" onLeave={props.onLeave} extra={chip}>
         <FilterField {...props} />
-      </div>
+      </NarrowHeader>
     );
   }
-  const { back } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: rs(22), padding: `${rs(24)}px ${rs(24)}px ${rs(8)}px` }}>
-      <Pressable
-        binding={back}
-        label="Back"
-        testId="favorites-back"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: rs(8),
-          height: rs(56),
-          padding: `0 ${rs(20)}px`,
-          borderRadius: rs(12),
-          color: ResultColors.white,
-          background: back.focused ? ResultColors.focusedFill : whiteAt(0.06),
-          border: back.focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `1px solid ${ResultColors.idleBorder}`,
-          transition: `background-color ${LOOK_MS}ms, border-color ${LOOK_MS}ms`,
-        }}
-      >
-        <LineIcon name="arrowBack" size={rs(22)} />
-        <span style={{ fontSize: rt(20), fontWeight: 600 }}>Back</span>
-      </Pressable>
+      <HeaderBackButton binding={props.back} testId="favorites-back" height={56} scale={props.scale} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: rs(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: rs(12) }}>
           <LineIcon name="heart" size={rs(28)} color={ResultColors.gold} />
@@ -123,16 +98,7 @@ function FilterField({ filter, clear, filterQuery, onFilterChange, scale }: Favo
         keyHandlers={filter.handlers}
         onFocusChange={filter.onFocusChange}
         label="Filter favorites"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
-          color: ResultColors.white,
-          fontSize: rt(18),
-          fontFamily: FONT_FAMILY,
-        }}
+        style={boxedFieldStyle(rt(18))}
       />
       {filterQuery !== '' ? (
         <Pressable

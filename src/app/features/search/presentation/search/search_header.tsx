@@ -1,5 +1,4 @@
 import type { KeyboardEvent } from 'react';
-import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { argb, whiteAt } from '../../../../core/theme/argb_color';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
@@ -7,11 +6,12 @@ import type { RemoteHandlers } from '../../../../shared/widgets/input/remote_key
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
-import { ResultColors } from '../results/result_look';
+import { boxedFieldStyle, HeaderBackButton, NarrowHeader } from '../results/header_parts';
+import { LOOK_MS, ResultColors } from '../results/result_look';
 
 /** The box's looks change over 150 ms, its controls' over 120 ms. */
 const BOX_MS = 150;
-const CONTROL_MS = 120;
+const CONTROL_MS = LOOK_MS;
 
 interface SearchHeaderProps {
   readonly wide: boolean;
@@ -33,41 +33,14 @@ export function SearchHeader(props: SearchHeaderProps) {
   const { rs } = props.scale;
   if (!props.wide) {
     return (
-      <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span onClick={props.onLeave} style={{ cursor: 'pointer', color: ResultColors.white }}>
-            <LineIcon name="arrowBack" size={24} />
-          </span>
-          <LineIcon name="search" size={22} color={ResultColors.gold} />
-          <span style={{ color: ResultColors.white, fontSize: 20, fontWeight: 700 }}>Master Search</span>
-        </div>
+      <NarrowHeader icon="search" title="Master Search" onLeave={props.onLeave}>
         <SearchBox {...props} />
-      </div>
+      </NarrowHeader>
     );
   }
-  const { back } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: rs(20), padding: `${rs(24)}px ${rs(24)}px ${rs(8)}px` }}>
-      <Pressable
-        binding={back}
-        label="Back"
-        testId="search-back"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: rs(8),
-          height: rs(60),
-          padding: `0 ${rs(20)}px`,
-          borderRadius: rs(12),
-          color: ResultColors.white,
-          background: back.focused ? ResultColors.focusedFill : whiteAt(0.06),
-          border: back.focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `1px solid ${whiteAt(0.1)}`,
-          transition: `background-color ${CONTROL_MS}ms, border-color ${CONTROL_MS}ms`,
-        }}
-      >
-        <LineIcon name="arrowBack" size={rs(22)} />
-        <span style={{ fontSize: props.scale.rt(20), fontWeight: 600 }}>Back</span>
-      </Pressable>
+      <HeaderBackButton binding={props.back} testId="search-back" height={60} scale={props.scale} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <SearchBox {...props} />
       </div>
@@ -105,16 +78,7 @@ function SearchBox({ field, deleteControl, clear, text, onTextChange, onSubmit, 
         keyHandlers={field.handlers}
         onFocusChange={field.onFocusChange}
         label="Search the library"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
-          color: ResultColors.white,
-          fontSize: rt(22),
-          fontFamily: FONT_FAMILY,
-        }}
+        style={boxedFieldStyle(rt(22))}
       />
       {text !== '' ? (
         <>

@@ -3,6 +3,7 @@ import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import { argb, whiteAt } from '../../../../core/theme/argb_color';
+import { Invitation } from '../results/invitation';
 import { LOOK_MS, ResultColors } from '../results/result_look';
 import { QUICK_TAGS } from './master_search_model';
 
@@ -15,14 +16,14 @@ interface DiscoveryViewProps {
 export function DiscoveryView({ bindTag, scale }: DiscoveryViewProps) {
   const { rs, rt } = scale;
   return (
-    <div data-testid="search-discovery" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rs(16), paddingTop: rs(70) }}>
-      <div style={{ width: rs(110), height: rs(110), borderRadius: '50%', display: 'grid', placeItems: 'center', background: ResultColors.goldAt(0.12) }}>
-        <LineIcon name="search" size={rs(52)} color={ResultColors.gold} />
-      </div>
-      <span style={{ color: ResultColors.white, fontSize: rt(36), fontWeight: 700 }}>Search Your Entire Library</span>
-      <span style={{ color: ResultColors.grey, fontSize: rt(20) }}>
-        Explore thousands of Movies, TV Series, and Live TV channels instantly
-      </span>
+    <Invitation
+      testId="search-discovery"
+      icon="search"
+      badge
+      title="Search Your Entire Library"
+      subtitle="Explore thousands of Movies, TV Series, and Live TV channels instantly"
+      scale={scale}
+    >
       <span style={{ color: ResultColors.grey, fontSize: rt(18), fontWeight: 700, letterSpacing: 1.5, marginTop: rs(30) }}>
         POPULAR DISCOVERY CATEGORIES
       </span>
@@ -56,18 +57,20 @@ export function DiscoveryView({ bindTag, scale }: DiscoveryViewProps) {
           );
         })}
       </div>
-    </div>
+    </Invitation>
   );
 }
 
 /** A search without a hit. */
 export function NoResultsView({ query, scale }: { readonly query: string; readonly scale: LayoutScale }) {
-  const { rs, rt } = scale;
   return (
-    <div data-testid="search-no-results" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rs(14), paddingTop: rs(110) }}>
-      <LineIcon name="searchOff" size={rs(72)} color={ResultColors.grey} />
-      <span style={{ color: ResultColors.white, fontSize: rt(30), fontWeight: 700 }}>{`No results for "${query}"`}</span>
-      <span style={{ color: ResultColors.grey, fontSize: rt(20) }}>Try typing a different name, genre, or keyword</span>
-    </div>
+    <Invitation
+      testId="search-no-results"
+      icon="searchOff"
+      badge={false}
+      title={`No results for "${query}"`}
+      subtitle="Try typing a different name, genre, or keyword"
+      scale={scale}
+    />
   );
 }
