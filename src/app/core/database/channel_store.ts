@@ -365,11 +365,18 @@ export class ChannelStore {
           [...where.params, plan.indexedThrough, MASTER_SEARCH_LIMIT],
         )) as ChannelRow[];
         // The index hands its hits newest first, so the walk stops at the 80th row that passes. Rows it
-        // took in since the plan was made were read above already.
+        // took in since the plan was made were read above already. An import writes a playlist's rows
+        // of one type together, so the walk is bounded to their id range: otherwise it would step
+        // through every hit of the newer playlists first (100 ms for a common word at 1,000,000 rows).
+        const range = await this.#idRange(type, playlistId, plan.indexedThrough);
+        if (range === null) {
+          found[key] = recent;
+          continue;
+        }
         const indexed = (await db.query(
           `SELECT c.* FROM channel_search AS s CROSS JOIN channels AS c ON c.id = s.rowid${where.sql}` +
-            ' AND s.channel_search MATCH ? AND s.rowid <= ? ORDER BY s.rowid DESC LIMIT ?',
-          [...where.params, plan.match, plan.indexedThrough, MASTER_SEARCH_LIMIT - recent.length],
+            ' AND s.channel_search MATCH ? AND s.rowid BETWEEN ? AND ? ORDER BY s.rowid DESC LIMIT ?',
+          [...where.params, plan.match, range.low, range.high, MASTER_SEARCH_LIMIT - recent.length],
         )) as ChannelRow[];
         found[key] = [...recent, ...indexed];
       }
@@ -390,6 +397,25 @@ export class ChannelStore {
       found[key] = rows.filter((row) => row.stream_type === type);
     }
     return found;
+  }
+
+  /**
+   * The lowest and highest id of a type's rows in a playlist (every row without one), up to `through`;
+   * null when there are none. Read from `idx_channels_cat_lookup`, which holds every id of the pair.
+   */
+  async #idRange(type: string, playlistId: number | null, through: number): Promise<{ low: number; high: number } | null> {
+    if (playlistId === null) {
+      return { low: 0, high: through };
+    }
+    const db = await this.#store.database();
+    const [row] = await db.query('SELECT MIN(id) AS low, MAX(id) AS high FROM channels WHERE stream_type = ? AND playlist_id = ?', [
+      type,
+      playlistId,
+    ]);
+    if (row?.low == null || row.high == null) {
+      return null;
+    }
+    return { low: Number(row.low), high: Math.min(Number(row.high), through) };
   }
 
   async #count(where: Where): Promise<number> {

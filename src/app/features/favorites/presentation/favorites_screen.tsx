@@ -15,7 +15,7 @@ import { useControlBindings } from '../../search/presentation/results/control_bi
 import { LiveTile } from '../../search/presentation/results/live_tile';
 import { PosterTile } from '../../search/presentation/results/poster_tile';
 import { leaveScreen, openMediaDetails, playLiveChannel } from '../../search/presentation/results/result_actions';
-import { ResultColors } from '../../search/presentation/results/result_look';
+import { ResultColors, resultPageStyles } from '../../search/presentation/results/result_look';
 import { ResultSections, type TileType } from '../../search/presentation/results/result_sections';
 import { ResultTabBar } from '../../search/presentation/results/result_tab_bar';
 import type { ResultTab } from '../../search/presentation/results/result_tabs';
@@ -31,11 +31,7 @@ import { FavoritesModel } from './favorites/favorites_model';
 
 const WIDE_HEADER_MIN_WIDTH = 700;
 
-const PAGE_STYLES = `
-[data-favorites-screen] .results-scroll { scrollbar-width: none; }
-[data-favorites-screen] [role="button"]:focus { outline: none; }
-[data-favorites-screen] input::placeholder { color: ${ResultColors.grey}; }
-`;
+const PAGE_STYLES = resultPageStyles('data-favorites-screen');
 
 const SECTIONS = {
   movies: { title: 'Favorite Movies', icon: 'film' },

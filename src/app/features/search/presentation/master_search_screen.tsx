@@ -11,7 +11,7 @@ import { useLayoutScale } from '../../../shared/widgets/layout/adaptive_layout';
 import { deleteCharacter } from '../../../shared/widgets/text_input/delete_character';
 import { useControlBindings } from './results/control_bindings';
 import { leaveScreen, openMediaDetails, playLiveChannel } from './results/result_actions';
-import { ResultColors } from './results/result_look';
+import { ResultColors, resultPageStyles } from './results/result_look';
 import { ResultSections, type TileType } from './results/result_sections';
 import { ResultTabBar } from './results/result_tab_bar';
 import type { ResultTab } from './results/result_tabs';
@@ -27,11 +27,7 @@ const WIDE_HEADER_MIN_WIDTH = 700;
 /** Tiles per row of the All tab. */
 const ALL_TAB_ROW_TILES = 15;
 
-const PAGE_STYLES = `
-[data-search-screen] .results-scroll { scrollbar-width: none; }
-[data-search-screen] [role="button"]:focus { outline: none; }
-[data-search-screen] input::placeholder { color: ${ResultColors.grey}; }
-`;
+const PAGE_STYLES = resultPageStyles('data-search-screen');
 
 const SECTIONS = {
   movies: { title: 'Movies', icon: 'film' },

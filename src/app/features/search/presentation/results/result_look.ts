@@ -32,3 +32,12 @@ export const ResultSizes = {
   gridMargin: 24,
   posterAspect: 0.68,
 } as const;
+
+/** The page rules of a screen marked with `attribute`: hidden scroll bars, no outline on focus, grey hints. */
+export function resultPageStyles(attribute: string): string {
+  return `
+[${attribute}] .results-scroll { scrollbar-width: none; }
+[${attribute}] [role="button"]:focus { outline: none; }
+[${attribute}] input::placeholder { color: ${ResultColors.grey}; }
+`;
+}
