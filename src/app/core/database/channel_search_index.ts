@@ -64,8 +64,8 @@ export class ChannelSearchIndex {
 
   /**
    * Brings the index up to the table: creates it when the file has none, adds the rows written since,
-   * drops rows deleted since. Runs in the background; calls during a run share it. A store whose
-   * SQLite lacks the index kind keeps searching by scan.
+   * drops rows deleted since. Runs in the background; calls during a run share it; a write noted
+   * meanwhile ends it early. A store whose SQLite lacks the index kind keeps searching by scan.
    */
   readonly catchUp: () => Promise<void> = singleFlight(async () => {
     if (this.#unavailable) {
@@ -85,7 +85,9 @@ export class ChannelSearchIndex {
       this.#indexedRows = Number(row?.listed ?? 0);
     }
     await this.#dropDeletedRows(db);
-    for (;;) {
+    // Rows being written meanwhile (an import) stop the catch-up: the import keeps the store to
+    // itself, and the next search takes its rows in once it is done.
+    while (!this.#written) {
       const from = this.#indexedThrough;
       const [last] = await db.query(
         'SELECT MAX(id) AS through, COUNT(*) AS added FROM (SELECT id FROM channels WHERE id > ? ORDER BY id LIMIT ?)',
