@@ -94,6 +94,16 @@ describe('the search index', () => {
     expect(namesOf(await t.store.masterSearch('gold'))).toEqual(await expectedByLike('gold', p));
   });
 
+  // Two helpers on one file (a helper replaced while its catch-up ran) once added the same rows twice and failed.
+  test('two helpers catching up on the same file at once index every row once', async () => {
+    const p = await addPlaylist(t.store, 'p');
+    await t.store.insertChannelsBatch(Array.from({ length: 12_000 }, (_, i) => channel(p, `Title ${i}`, { stream_url: `u${i}` })));
+    const first = t.store;
+    DatabaseHelper.resetForTests();
+    await Promise.all([first.catchUpSearchIndex(), DatabaseHelper.instance.catchUpSearchIndex()]);
+    expect(await rawQuery(t.current, 'SELECT COUNT(*) AS n, COUNT(DISTINCT rowid) AS ids FROM channel_search')).toEqual([{ n: 12_000, ids: 12_000 }]);
+  });
+
   test('a refresh that replaces the rows is searched by its new rows only', async () => {
     const p = await addPlaylist(t.store, 'p');
     await t.store.insertChannelsBatch([channel(p, 'Old Title', { stream_type: 'movie' })]);

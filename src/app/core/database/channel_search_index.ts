@@ -16,10 +16,13 @@ import { firstInteger } from './sql_fragments';
 const CREATE_INDEX = "CREATE VIRTUAL TABLE IF NOT EXISTS channel_search USING fts5(name, group_title, tokenize = 'trigram')";
 
 /**
- * Rows indexed per statement: one statement holds the store for about 100 ms, so other calls wait at
- * most that long while a large catalogue is indexed.
+ * Rows indexed per statement: one statement holds the store for about 60 ms (11 µs a row, measured at
+ * 1,000,000 rows), so other calls wait at most that long while a large catalogue is indexed.
  */
-const ROWS_PER_STEP = 20_000;
+const ROWS_PER_STEP = 5_000;
+
+/** The highest row id the index lists (0 for none), read backwards from its end. */
+const LAST_INDEXED = 'SELECT IFNULL((SELECT rowid FROM channel_search ORDER BY rowid DESC LIMIT 1), 0)';
 
 /** Trigrams: a text of fewer characters cannot be looked up, and LIKE answers it. */
 const SHORTEST_INDEXED_TEXT = 3;
@@ -88,22 +91,18 @@ export class ChannelSearchIndex {
     // Rows being written meanwhile (an import) stop the catch-up: the import keeps the store to
     // itself, and the next search takes its rows in once it is done.
     while (!this.#written) {
-      const from = this.#indexedThrough;
-      const [last] = await db.query(
-        'SELECT MAX(id) AS through, COUNT(*) AS added FROM (SELECT id FROM channels WHERE id > ? ORDER BY id LIMIT ?)',
-        [from, ROWS_PER_STEP],
+      // One statement reads where the index ends and adds the next rows after it, so another
+      // connection or helper catching up on the same file never adds a row twice.
+      const added = await db.execute(
+        `INSERT INTO channel_search (rowid, name, group_title) SELECT id, name, group_title FROM channels WHERE id > (${LAST_INDEXED}) ORDER BY id LIMIT ?`,
+        [ROWS_PER_STEP],
       );
-      const added = Number(last?.added ?? 0);
-      if (added === 0) {
+      this.#indexedRows += added.changes;
+      const [last] = await db.query(`SELECT (${LAST_INDEXED}) AS through`);
+      this.#indexedThrough = Number(last?.through ?? 0);
+      if (added.changes < ROWS_PER_STEP) {
         return;
       }
-      const through = Number(last?.through);
-      await db.execute(
-        'INSERT INTO channel_search (rowid, name, group_title) SELECT id, name, group_title FROM channels WHERE id > ? AND id <= ?',
-        [from, through],
-      );
-      this.#indexedThrough = through;
-      this.#indexedRows += added;
     }
   });
 
