@@ -368,7 +368,7 @@ export class ChannelStore {
         // took in since the plan was made were read above already. An import writes a playlist's rows
         // of one type together, so the walk is bounded to their id range: otherwise it would step
         // through every hit of the newer playlists first (100 ms for a common word at 1,000,000 rows).
-        const range = await this.#idRange(type, playlistId, plan.indexedThrough);
+        const range = await this.#searchIndex.idRange(type, playlistId, plan.indexedThrough);
         if (range === null) {
           found[key] = recent;
           continue;
@@ -397,25 +397,6 @@ export class ChannelStore {
       found[key] = rows.filter((row) => row.stream_type === type);
     }
     return found;
-  }
-
-  /**
-   * The lowest and highest id of a type's rows in a playlist (every row without one), up to `through`;
-   * null when there are none. Read from `idx_channels_cat_lookup`, which holds every id of the pair.
-   */
-  async #idRange(type: string, playlistId: number | null, through: number): Promise<{ low: number; high: number } | null> {
-    if (playlistId === null) {
-      return { low: 0, high: through };
-    }
-    const db = await this.#store.database();
-    const [row] = await db.query('SELECT MIN(id) AS low, MAX(id) AS high FROM channels WHERE stream_type = ? AND playlist_id = ?', [
-      type,
-      playlistId,
-    ]);
-    if (row?.low == null || row.high == null) {
-      return null;
-    }
-    return { low: Number(row.low), high: Math.min(Number(row.high), through) };
   }
 
   async #count(where: Where): Promise<number> {
