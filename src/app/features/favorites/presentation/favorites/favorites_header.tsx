@@ -1,13 +1,10 @@
-import { whiteAt } from '../../../../core/theme/argb_color';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
-import { boxedFieldStyle, HeaderBackButton, NarrowHeader } from '../../../search/presentation/results/header_parts';
+import { boxedFieldStyle, fieldBoxStyle, HeaderBackButton, NarrowHeader } from '../../../search/presentation/results/header_parts';
 import { ResultColors } from '../../../search/presentation/results/result_look';
-
-const FIELD_MS = 150;
 
 interface FavoritesHeaderProps {
   readonly wide: boolean;
@@ -75,18 +72,7 @@ function FilterField({ filter, clear, filterQuery, onFilterChange, scale }: Favo
   const focused = filter.focused;
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rs(10),
-        height: rs(46),
-        padding: `0 ${rs(8)}px 0 ${rs(14)}px`,
-        boxSizing: 'border-box',
-        borderRadius: rs(12),
-        background: focused ? ResultColors.boxFocused : ResultColors.boxIdle,
-        border: focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `1px solid ${whiteAt(0.15)}`,
-        transition: `background-color ${FIELD_MS}ms, border-color ${FIELD_MS}ms`,
-      }}
+      style={fieldBoxStyle(focused, 46, scale)}
     >
       <LineIcon name="search" size={rs(20)} color={focused ? ResultColors.gold : ResultColors.grey} />
       <TvTextField

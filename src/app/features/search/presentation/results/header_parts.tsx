@@ -86,3 +86,23 @@ export function boxedFieldStyle(fontSize: number): CSSProperties {
     fontFamily: FONT_FAMILY,
   };
 }
+
+/** How long a field's box takes to change its look. */
+const FIELD_BOX_MS = 150;
+
+/** The box around a text field and its controls: lighter with a white border while the field has the focus. */
+export function fieldBoxStyle(focused: boolean, height: number, scale: LayoutScale): CSSProperties {
+  const { rs } = scale;
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: rs(10),
+    height: rs(height),
+    padding: `0 ${rs(10)}px 0 ${rs(16)}px`,
+    boxSizing: 'border-box',
+    borderRadius: rs(12),
+    background: focused ? ResultColors.boxFocused : ResultColors.boxIdle,
+    border: focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `${rs(1.2)}px solid ${whiteAt(0.15)}`,
+    transition: `background-color ${FIELD_BOX_MS}ms, border-color ${FIELD_BOX_MS}ms`,
+  };
+}

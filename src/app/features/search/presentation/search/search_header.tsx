@@ -6,11 +6,9 @@ import type { RemoteHandlers } from '../../../../shared/widgets/input/remote_key
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import { TvTextField } from '../../../../shared/widgets/text_input/tv_text_field';
-import { boxedFieldStyle, HeaderBackButton, NarrowHeader } from '../results/header_parts';
+import { boxedFieldStyle, fieldBoxStyle, HeaderBackButton, NarrowHeader } from '../results/header_parts';
 import { LOOK_MS, ResultColors } from '../results/result_look';
 
-/** The box's looks change over 150 ms, its controls' over 120 ms. */
-const BOX_MS = 150;
 const CONTROL_MS = LOOK_MS;
 
 interface SearchHeaderProps {
@@ -54,18 +52,7 @@ function SearchBox({ field, deleteControl, clear, text, onTextChange, onSubmit, 
   return (
     <div
       data-testid="search-box"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rs(12),
-        height: rs(60),
-        padding: `0 ${rs(10)}px 0 ${rs(18)}px`,
-        boxSizing: 'border-box',
-        borderRadius: rs(14),
-        background: focused ? ResultColors.boxFocused : ResultColors.boxIdle,
-        border: focused ? `${rs(2.5)}px solid ${ResultColors.white}` : `${rs(1.2)}px solid ${whiteAt(0.15)}`,
-        transition: `background-color ${BOX_MS}ms, border-color ${BOX_MS}ms`,
-      }}
+      style={fieldBoxStyle(focused, 60, scale)}
     >
       <LineIcon name="search" size={rs(24)} color={focused ? ResultColors.gold : argb(0xff8e8e93)} />
       <TvTextField
@@ -103,7 +90,8 @@ interface BoxControlProps {
 function BoxControl({ binding, icon, label, gold, onKeyDown, scale }: BoxControlProps) {
   const { rs, rt } = scale;
   const focused = binding.focused;
-  const ink = focused && gold ? ResultColors.gold : focused ? ResultColors.white : whiteAt(0.7);
+  // Only Delete's icon and label change with the focus.
+  const ink = focused && gold ? ResultColors.gold : whiteAt(0.7);
   const focusedLook = gold
     ? { background: ResultColors.goldAt(0.25), border: `${rs(1.5)}px solid ${ResultColors.gold}` }
     : { background: ResultColors.focusedFill, border: `${rs(1.5)}px solid ${ResultColors.white}` };
