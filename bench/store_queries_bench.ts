@@ -47,6 +47,8 @@ export async function run(): Promise<void> {
     const playlists = await store.getPlaylists();
     await store.setActivePlaylistId(playlists[2]!.id);
     const sampleCategory = 'movie category 7';
+    // The search index builds in the background after the opening; the searches below use it.
+    await store.catchUpSearchIndex();
 
     const cases: Array<[string, () => Promise<unknown>]> = [
       ['getChannelsByCategory (limit 100)', () => store.getChannelsByCategory(sampleCategory, 'movie', { limit: 100 })],

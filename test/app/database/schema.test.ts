@@ -178,7 +178,11 @@ describe('an older file', () => {
     await writeOldFile(t.current, 11, ['CREATE TABLE future_only (x TEXT)']);
     await t.store.database;
     expect(await userVersion(t.current)).toBe(SCHEMA_VERSION);
-    const tables = await rawQuery(t.current, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    // The search index (and its own tables) is added to every store it opens, whatever its version.
+    const tables = await rawQuery(
+      t.current,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'channel_search%' ORDER BY name",
+    );
     expect(tables.map((row) => row.name)).toEqual(['future_only']);
   });
 });

@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../../../shared/platform';
+import type { ChannelSearchIndex } from './channel_search_index';
 import type { PlaylistStore } from './playlist_store';
 import { containsPattern, firstInteger, inList, insertInto, pageClause, Where, type ColumnUse, type Page } from './sql_fragments';
 import type { ChannelRow, ChannelUserState, ContentByType, NewChannelRow } from './rows';
@@ -50,10 +51,12 @@ export interface ChannelSearchKeywords {
 export class ChannelStore {
   readonly #store: StoreContext;
   readonly #playlists: PlaylistStore;
+  readonly #searchIndex: ChannelSearchIndex;
 
-  constructor(store: StoreContext, playlists: PlaylistStore) {
+  constructor(store: StoreContext, playlists: PlaylistStore, searchIndex: ChannelSearchIndex) {
     this.#store = store;
     this.#playlists = playlists;
+    this.#searchIndex = searchIndex;
   }
 
   /** Inserts the rows in list order, all in one transaction (in bounded store calls); an empty list does nothing. */
@@ -61,6 +64,7 @@ export class ChannelStore {
     if (rows.length === 0) {
       return;
     }
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     await db.transaction(async (tx) => {
       for (const slice of statementSlices(rows.map((row) => insertStatement(row, carriesUserState(row))))) {
@@ -77,6 +81,7 @@ export class ChannelStore {
    */
   async appendChannels(rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     for (let chunk = 0; chunk < rows.length; chunk += ROWS_PER_COMMIT) {
       await db.transaction((tx) => writeSlices(tx, rows.slice(chunk, chunk + ROWS_PER_COMMIT), withUserState));
@@ -90,6 +95,7 @@ export class ChannelStore {
    */
   async replaceChannelsForPlaylist(playlistId: number, rows: readonly NewChannelRow[]): Promise<void> {
     const withUserState = rows.some(carriesUserState);
+    this.#searchIndex.noteWritten();
     const db = await this.#store.database();
     await db.transaction(async (tx) => {
       await tx.execute(DELETE_PLAYLIST_ROWS, [playlistId]);
@@ -353,16 +359,50 @@ export class ChannelStore {
   }
 
   /**
-   * The newest 80 matches of each of the three types, in one pass over the rows: LIKE over two columns
-   * is what costs (about 0.25 µs a row), so reading the rows once instead of once per type is what keeps
-   * a search of a large catalogue fast. The answer is the same as three queries of one type each.
+   * The newest 80 matches of each of the three types. Through the trigram index each type is one walk
+   * down the index's hits, newest first, stopping at 80. Without it (a text under three characters or
+   * with a LIKE wildcard, or an index not built yet), one pass over the rows: LIKE over two columns is
+   * what costs (about 0.25 µs a row), so reading the rows once instead of once per type keeps a scan of
+   * a large catalogue as fast as it can be. Both give the same rows.
    */
   async #searchByType(text: string, playlistId: number | null): Promise<ContentByType> {
     const pattern = containsPattern(text);
+    const plan = this.#searchIndex.planFor(text);
+    if (this.#searchIndex.isBehind) {
+      void this.#searchIndex.catchUp().catch(() => undefined);
+    }
+    const db = await this.#store.database();
+    const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
+    if (plan.kind === 'index') {
+      for (const { key, type } of CONTENT_TYPES) {
+        const where = new Where().and('c.stream_type = ?', type).andPlaylist(playlistId, 'rowOrder');
+        where.and('(c.name LIKE ? OR c.group_title LIKE ?)', pattern, pattern);
+        // Rows written since the index caught up have the highest ids, so they come first.
+        const recent = (await db.query(
+          `SELECT * FROM channels AS c${where.sql} AND c.id > ? ORDER BY c.id DESC LIMIT ?`,
+          [...where.params, plan.indexedThrough, MASTER_SEARCH_LIMIT],
+        )) as ChannelRow[];
+        // The index hands its hits newest first, so the walk stops at the 80th row that passes. Rows it
+        // took in since the plan was made were read above already. An import writes a playlist's rows
+        // of one type together, so the walk is bounded to their id range: otherwise it would step
+        // through every hit of the newer playlists first (100 ms for a common word at 1,000,000 rows).
+        const range = await this.#searchIndex.idRange(type, playlistId, plan.indexedThrough);
+        if (range === null) {
+          found[key] = recent;
+          continue;
+        }
+        const indexed = (await db.query(
+          `SELECT c.* FROM channel_search AS s CROSS JOIN channels AS c ON c.id = s.rowid${where.sql}` +
+            ' AND s.channel_search MATCH ? AND s.rowid BETWEEN ? AND ? ORDER BY s.rowid DESC LIMIT ?',
+          [...where.params, plan.match, range.low, range.high, MASTER_SEARCH_LIMIT - recent.length],
+        )) as ChannelRow[];
+        found[key] = [...recent, ...indexed];
+      }
+      return found;
+    }
     const types = CONTENT_TYPES.map(({ type }) => type);
     const where = new Where().and('(name LIKE ? OR group_title LIKE ?)', pattern, pattern);
     where.andPlaylist(playlistId).and(inList('stream_type', types), ...types);
-    const db = await this.#store.database();
     const rows = (await db.query(
       'SELECT * FROM channels WHERE id IN (' +
         'SELECT id FROM (' +
@@ -371,7 +411,6 @@ export class ChannelStore {
         ') WHERE rank_in_type <= ?) ORDER BY id DESC',
       [...where.params, MASTER_SEARCH_LIMIT],
     )) as ChannelRow[];
-    const found: Record<(typeof CONTENT_TYPES)[number]['key'], ChannelRow[]> = { movies: [], series: [], live: [] };
     for (const { key, type } of CONTENT_TYPES) {
       found[key] = rows.filter((row) => row.stream_type === type);
     }

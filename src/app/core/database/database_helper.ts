@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform_registry';
 import { CategoryStore } from './category_store';
 import { trimCategoryTitlesOnce } from './category_title_trim';
+import { ChannelSearchIndex } from './channel_search_index';
 import { ChannelStore, type ChannelSearchKeywords } from './channel_store';
 import { PlaylistStore } from './playlist_store';
 import { ProgressStore } from './progress_store';
@@ -52,6 +53,7 @@ export class DatabaseHelper {
   readonly #channels: ChannelStore;
   readonly #progress: ProgressStore;
   readonly #categories: CategoryStore;
+  readonly #searchIndex = new ChannelSearchIndex(() => this.database);
 
   private constructor() {
     const context: StoreContext = {
@@ -60,7 +62,7 @@ export class DatabaseHelper {
     };
     this.#settings = new SettingsStore(context);
     this.#playlists = new PlaylistStore(context, this.#settings);
-    this.#channels = new ChannelStore(context, this.#playlists);
+    this.#channels = new ChannelStore(context, this.#playlists, this.#searchIndex);
     this.#progress = new ProgressStore(context);
     this.#categories = new CategoryStore(context, this.#playlists);
   }
@@ -75,6 +77,8 @@ export class DatabaseHelper {
     if (this.#opening === null) {
       const opening = initDB(platform().sqlite).then(tidyOnOpening);
       this.#opening = opening;
+      // The search index catches up in the background; searches scan the rows until it has.
+      opening.then(() => this.#searchIndex.catchUp()).catch(() => undefined);
       opening.catch(() => {
         if (this.#opening === opening) {
           this.#opening = null;
@@ -159,11 +163,13 @@ export class DatabaseHelper {
   }
 
   deletePlaylist(id: number): Promise<void> {
+    this.#searchIndex.noteWritten();
     return this.#playlists.deletePlaylist(id);
   }
 
   /** A failed import's playlist, rows and running mark, in one transaction; no deletion marks, the active choice kept. */
   discardImportedPlaylist(id: number): Promise<void> {
+    this.#searchIndex.noteWritten();
     return this.#playlists.discardImportedPlaylist(id);
   }
 
@@ -227,6 +233,11 @@ export class DatabaseHelper {
 
   masterSearch(query: string): Promise<ContentByType> {
     return this.#channels.masterSearch(query);
+  }
+
+  /** Brings the search index up to the table now (it also does so by itself, in the background). */
+  catchUpSearchIndex(): Promise<void> {
+    return this.#searchIndex.catchUp();
   }
 
   getContinueWatching(
