@@ -106,6 +106,7 @@ export class ChannelStore {
   /** Removes one `stream_type` of a playlist (as stored): an import's list that turned out unreadable counts as none. */
   async deleteChannelsOfType(playlistId: number, streamType: string): Promise<void> {
     const db = await this.#store.database();
+    this.#searchIndex.noteWritten();
     await db.execute('DELETE FROM channels WHERE playlist_id = ? AND stream_type = ?', [playlistId, streamType]);
   }
 
