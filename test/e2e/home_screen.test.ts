@@ -55,7 +55,10 @@ describe('opening the app with a stored playlist', () => {
   });
 });
 
-/** Where each control of home is reached from the Live TV card, and what OK on it opens. */
+/**
+ * Where each control of home is reached from the Live TV card, what OK on it opens, and the BACKs that
+ * leave that screen (the search field takes the first BACK itself).
+ */
 const DESTINATIONS = [
   { target: 'home-live-tv', keys: [], route: '/live-tv' },
   { target: 'home-movies', keys: ['ArrowRight'], route: '/movies' },
@@ -64,7 +67,7 @@ const DESTINATIONS = [
   { target: 'home-playlists', keys: ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown'], route: '/auth' },
   { target: 'home-catchup', keys: ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown'], route: '/catchup' },
   { target: 'home-playlist-pill', keys: ['ArrowUp'], route: '/auth' },
-  { target: 'home-search', keys: ['ArrowUp', 'ArrowRight', 'ArrowRight'], route: '/search' },
+  { target: 'home-search', keys: ['ArrowUp', 'ArrowRight', 'ArrowRight'], route: '/search', backs: 2 },
   // DOWN lands on the card nearest the Live TV card's middle, the second; LEFT reaches the series.
   { target: 'home-continue-', keys: ['ArrowDown', 'ArrowLeft'], route: '/series-details' },
 ] as const;
@@ -73,7 +76,8 @@ describe('moving around home with the remote', () => {
   test('each card and button opens its screen, and BACK comes back with the focus on it', async () => {
     app = await openHomeScreen(browser, provider, STARTED);
     const { page } = app;
-    for (const { target, keys, route } of DESTINATIONS) {
+    for (const destination of DESTINATIONS) {
+      const { target, keys, route } = destination;
       await page.getByTestId('home-live-tv').focus();
       await press(page, ...keys);
       const focused = await focusedId(page);
@@ -81,7 +85,10 @@ describe('moving around home with the remote', () => {
       await press(page, 'Enter');
       await expect.poll(() => topRoute(page), { message: `OK on ${target}` }).toBe(route);
       await page.waitForTimeout(350);
-      await press(page, 'Escape');
+      const backs = 'backs' in destination ? destination.backs : 1;
+      for (let back = 0; back < backs; back++) {
+        await press(page, 'Escape');
+      }
       await expect.poll(() => topRoute(page), { message: `BACK from ${route}` }).toBe('/');
       expect(await focusedId(page), `back from ${route}`).toBe(focused);
     }

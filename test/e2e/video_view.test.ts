@@ -68,16 +68,20 @@ function at(image: PngImage, x: number, y: number): Rgb {
 }
 
 /**
- * How far into the box the pattern's green bar starts on a row that every fit covers: it tells the
- * picture's horizontal scale and offset. Null while the moving band hides it.
+ * How far into the box the pattern's green bar starts, on rows that every fit covers: it tells the
+ * picture's horizontal scale and offset. The moving band can hide the bar's edge on one row but not on
+ * rows this far apart, so the leftmost start found is the edge. Null when no row shows it.
  */
 function greenStart(image: PngImage): number | null {
-  for (let x = 0; x < box.width; x++) {
-    if ([0, 1, 2, 3].every((step) => isGreen(at(image, x + step, 300)))) {
-      return x;
+  const starts = [240, 300, 360, 420].flatMap((y) => {
+    for (let x = 0; x < box.width; x++) {
+      if ([0, 1, 2, 3].every((step) => isGreen(at(image, x + step, y)))) {
+        return [x];
+      }
     }
-  }
-  return null;
+    return [];
+  });
+  return starts.length === 0 ? null : Math.min(...starts);
 }
 
 async function look(page: Page): Promise<PngImage> {
