@@ -261,9 +261,10 @@ describe('a long channel list', () => {
       await page.waitForTimeout(200);
       await saveScreenshot(page, 'catchup_long_list');
 
-      // Up climbs the list to the search (each press waits for the last move: a busy machine may draw
-      // a row late), Up from the search goes nowhere new, and Down from it goes to row 0.
-      for (let step = 0; step < 60 && (await focused(page)) !== 'Search channel name'; step++) {
+      // Up from the search goes nowhere new (not into the rows scrolled out of sight above the list);
+      // Down from it goes to row 0, wherever the list stands.
+      await press(page, 'ArrowUp', 'ArrowUp');
+      for (let step = 0; step < 40; step++) {
         await press(page, 'ArrowUp');
       }
       await press(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');

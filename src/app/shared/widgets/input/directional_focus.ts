@@ -117,6 +117,29 @@ export function focusableIn(scope: Element): HTMLElement[] {
 }
 
 /**
+ * Whether a scrolling container that `current` is not in hides `element` wholly. Such rows lie where
+ * the container's scroll put them, often above or below the screen's other controls, so a move from
+ * outside would land on a row nobody sees; a move within the container may still reach them.
+ */
+function isClippedAwayFrom(element: HTMLElement, current: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  for (let container = element.parentElement; container !== null; container = container.parentElement) {
+    if (container.contains(current)) {
+      return false;
+    }
+    const style = getComputedStyle(container);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') {
+      continue;
+    }
+    const box = container.getBoundingClientRect();
+    if (rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
  * Moves the focus from the focused control inside `scope` one step in `direction`; says whether it
  * moved. With nothing focused inside the scope, the first control takes the focus.
  */
@@ -132,7 +155,7 @@ export function moveFocus(scope: Element, direction: Direction): boolean {
     focusAndReveal(first);
     return true;
   }
-  const others = controls.filter((element) => element !== current && !element.contains(current));
+  const others = controls.filter((element) => element !== current && !element.contains(current) && !isClippedAwayFrom(element, current));
   const index = nextInDirection(
     current.getBoundingClientRect(),
     others.map((element) => element.getBoundingClientRect()),
