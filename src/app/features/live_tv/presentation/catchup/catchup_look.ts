@@ -56,3 +56,8 @@ export const CatchupText = {
 export function channelRowText(preset: ChannelFontSize): { readonly name: number; readonly group: number } {
   return { name: preset.secondaryTitleSize + 4, group: Math.max(preset.secondaryGroupSize + 5, 18) };
 }
+
+/** A channel logo's box on this screen, with the TV icon standing in for a missing or broken logo. */
+export function catchupLogoLook(iconSize: number) {
+  return { background: whiteAt(0.05), fallbackBackground: whiteAt(0.05), fallback: { name: 'tv', size: iconSize, color: whiteAt(0.38) } } as const;
+}

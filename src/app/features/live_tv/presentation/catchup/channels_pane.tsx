@@ -9,10 +9,10 @@ import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_lay
 import { TvMarqueeText } from '../../../../shared/widgets/typography/tv_marquee_text';
 import { FAVORITES_CHIP, isFavoriteRow } from './catchup_channels';
 import { category, channel, type PaneTarget } from './catchup_key_map';
-import { CatchupColors, CatchupText, channelRowText, LOOK_MS } from './catchup_look';
+import { CatchupColors, CatchupText, catchupLogoLook, channelRowText, LOOK_MS } from './catchup_look';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import { Pressable } from '../../../../shared/widgets/pressable';
-import { ChannelLogo } from './channel_logo';
+import { ChannelLogo, logoOf } from '../widgets/channel_logo';
 
 /** Rows drawn beyond each edge of the visible part of the list. */
 const OVERSCAN_ROWS = 6;
@@ -215,7 +215,7 @@ function ChannelRowView({ row, index, selected, binding, text, box, scale }: Cha
         transition: `background-color ${LOOK_MS.row}ms, border-color ${LOOK_MS.row}ms`,
       }}
     >
-      <ChannelLogo logoUrl={row.logo_url} size={rs(44)} radius={rs(6)} iconSize={rs(20)} />
+      <ChannelLogo url={logoOf(row)} size={rs(44)} radius={rs(6)} {...catchupLogoLook(rs(20))} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(2) }}>
         <TvMarqueeText
           text={name}

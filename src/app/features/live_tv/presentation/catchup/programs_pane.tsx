@@ -4,11 +4,11 @@ import { whiteAt } from '../../../../core/theme/argb_color';
 import { LineIcon } from '../../../../shared/widgets/icons/line_icon';
 import type { LayoutScale } from '../../../../shared/widgets/layout/adaptive_layout';
 import { program, type PaneTarget } from './catchup_key_map';
-import { CatchupColors, CatchupText, LOOK_MS } from './catchup_look';
+import { CatchupColors, CatchupText, catchupLogoLook, LOOK_MS } from './catchup_look';
 import type { ControlBinding } from '../../../../shared/widgets/input/control_binding';
 import { Pressable } from '../../../../shared/widgets/pressable';
 import type { CatchupProgram } from './catchup_schedule';
-import { ChannelLogo } from './channel_logo';
+import { ChannelLogo, logoOf } from '../widgets/channel_logo';
 
 interface ProgramsPaneProps {
   readonly channel: ChannelRow | null;
@@ -42,7 +42,7 @@ export function ProgramsPane({ channel, dayLabel, programs, bind, scale }: Progr
           borderBottom: `1px solid ${CatchupColors.line}`,
         }}
       >
-        <ChannelLogo logoUrl={channel.logo_url} size={rs(56)} radius={rs(8)} iconSize={rs(24)} />
+        <ChannelLogo url={logoOf(channel)} size={rs(56)} radius={rs(8)} {...catchupLogoLook(rs(24))} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: rs(2), minWidth: 0 }}>
           <span data-testid="catchup-programs-channel" style={{ color: CatchupColors.white, fontSize: rt(CatchupText.channelHeaderName), fontWeight: 700 }}>
             {name}
