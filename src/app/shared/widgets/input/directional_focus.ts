@@ -118,12 +118,13 @@ export function focusableIn(scope: Element): HTMLElement[] {
 
 /**
  * Moves the focus from the focused control inside `scope` one step in `direction`; says whether it
- * moved. With nothing focused inside the scope, the first control takes the focus.
+ * moved. With no control inside the scope focused, the first control takes the focus.
  */
 export function moveFocus(scope: Element, direction: Direction): boolean {
   const controls = focusableIn(scope);
   const active = document.activeElement;
-  const current = active instanceof HTMLElement && scope.contains(active) ? active : null;
+  // The scope itself holding the focus (a screen that focuses no control by itself) counts as nothing focused.
+  const current = active instanceof HTMLElement && active !== scope && scope.contains(active) ? active : null;
   if (current === null) {
     const first = controls[0];
     if (first === undefined) {
