@@ -33,8 +33,11 @@ export interface WalkBounds {
 
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'] as const;
 
-/** Focus moves scroll and grow over up to 200 ms: a picture taken sooner shows a half-drawn highlight. */
-const SETTLE_MS = 260;
+/**
+ * The pictures are taken with CSS transitions run to their end; the wait covers the redraw after a
+ * focus change and the 150 ms scroll that brings a control into view.
+ */
+const SETTLE_MS = 180;
 
 /** Pixels around a control that its highlight may use (a border, a glow, a grown scale). */
 const HIGHLIGHT_MARGIN = 16;
