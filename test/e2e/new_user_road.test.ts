@@ -101,6 +101,19 @@ async function playing(page: Page): Promise<void> {
   await expect.poll(() => framesDrawn(page), { timeout: 20_000 }).toBeGreaterThan(3);
 }
 
+/** From home, the first title of a browse screen (the one it focuses), its details, then its play button; resolves with the title. */
+async function playFirstTitle(page: Page, road: { card: string; browse: string; details: string; play: string }): Promise<string> {
+  await openFromHome(page, road.card, road.browse);
+  await expect.poll(() => focusedId(page)).toBe('poster-tile');
+  const title = (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '';
+  await press(page, 'Enter');
+  await expect.poll(() => topRoute(page)).toBe(road.details);
+  await expect.poll(() => focusedId(page), { timeout: 10_000 }).toBe(road.play);
+  await press(page, 'Enter');
+  await expect.poll(() => topRoute(page)).toBe('/player');
+  return title;
+}
+
 const continueWatching = (page: Page) => page.locator('[data-testid^="home-continue-"][role="button"]').allTextContents();
 
 /** The live TV screen's category names, from home and back. */
@@ -124,14 +137,11 @@ describe('the road of a new user', () => {
     await typist.press('ArrowRight', 'ArrowDown');
     expect(await focusedId(page)).toBe('Playlist Name');
     await typist.openKeyboard();
-    await typist.type('Demo');
-    await typist.pressAction();
-    await typist.type(provider.origin);
-    await typist.pressAction();
-    await typist.type(provider.username);
-    await typist.pressAction();
-    await typist.type(provider.password, true);
-    await typist.pressAction(true);
+    // Each "Next" moves on to the following field with the keyboard still open.
+    for (const [text, masked] of [['Demo', false], [provider.origin, false], [provider.username, false], [provider.password, true]] as const) {
+      await typist.type(text, masked);
+      await typist.pressAction(masked);
+    }
     await step(page, 'account_typed');
     await typist.pressAction();
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('/');
@@ -165,28 +175,14 @@ describe('the road of a new user', () => {
     await backHome(page);
 
     // A movie, left half-way through its 20 s.
-    await openFromHome(page, 'home-movies', '/movies');
-    await expect.poll(() => focusedId(page)).toBe('poster-tile');
-    const movie = (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '';
-    await press(page, 'Enter');
-    await expect.poll(() => topRoute(page)).toBe('/movie-details');
-    await expect.poll(() => focusedId(page)).toBe('Play');
-    await press(page, 'Enter');
-    await expect.poll(() => topRoute(page)).toBe('/player');
+    const movie = await playFirstTitle(page, { card: 'home-movies', browse: '/movies', details: '/movie-details', play: 'Play' });
     await playing(page);
     await page.waitForTimeout(9_000);
     await step(page, 'movie_half_way');
     await backHome(page);
 
     // A series: its first episode plays to the end and the next one starts.
-    await openFromHome(page, 'home-series', '/series');
-    await expect.poll(() => focusedId(page)).toBe('poster-tile');
-    const series = (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '';
-    await press(page, 'Enter');
-    await expect.poll(() => topRoute(page)).toBe('/series-details');
-    await expect.poll(() => focusedId(page), { timeout: 10_000 }).toBe('series-main-action');
-    await press(page, 'Enter');
-    await expect.poll(() => topRoute(page)).toBe('/player');
+    const series = await playFirstTitle(page, { card: 'home-series', browse: '/series', details: '/series-details', play: 'series-main-action' });
     await expect.poll(() => page.getByTestId('player-title').textContent()).toMatch(/S01E01/);
     await playing(page);
     await expect.poll(() => page.getByTestId('player-title').textContent(), { timeout: 40_000 }).toMatch(/S01E02/);
