@@ -118,7 +118,7 @@ export function focusableIn(scope: Element): HTMLElement[] {
 
 /**
  * Moves the focus from the focused control inside `scope` one step in `direction`; says whether it
- * moved. With no control inside the scope focused, the first control takes the focus.
+ * moved. With nothing focused inside the scope, the first control takes the focus.
  */
 export function moveFocus(scope: Element, direction: Direction): boolean {
   const controls = focusableIn(scope);
