@@ -6,15 +6,18 @@ import { findChromium } from '../../src/host/window/chromium_window';
 
 const SCREENSHOT_DIR = fileURLToPath(new URL('../../test-output/screenshots', import.meta.url));
 
-/** Debian's Chromium from the PATH, headless, the way the probe of this machine showed it works. */
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium from the PATH, headless, the way the probe of this machine showed it works; with
+ * `window`, in a visible window when a display exists.
+ */
+export async function launchBrowser({ window = false }: { window?: boolean } = {}): Promise<Browser> {
   const executablePath = await findChromium();
   if (executablePath === null) {
     throw new Error('Chromium is not on the PATH (Debian package "chromium")');
   }
   return chromium.launch({
     executablePath,
-    headless: true,
+    headless: !(window && (process.env.DISPLAY !== undefined || process.env.WAYLAND_DISPLAY !== undefined)),
     args: [
       '--disable-gpu',
       '--disable-quic',

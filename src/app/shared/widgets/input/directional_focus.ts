@@ -146,7 +146,8 @@ function isClippedAwayFrom(element: HTMLElement, current: HTMLElement): boolean 
 export function moveFocus(scope: Element, direction: Direction): boolean {
   const controls = focusableIn(scope);
   const active = document.activeElement;
-  const current = active instanceof HTMLElement && scope.contains(active) ? active : null;
+  // The scope itself holding the focus (a screen that focuses no control by itself) counts as nothing focused.
+  const current = active instanceof HTMLElement && active !== scope && scope.contains(active) ? active : null;
   if (current === null) {
     const first = controls[0];
     if (first === undefined) {

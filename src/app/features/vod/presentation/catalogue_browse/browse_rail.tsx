@@ -49,7 +49,9 @@ export function BrowseRail({ active, bind, onActivate }: BrowseRailProps) {
           placeItems: 'center',
           outline: 'none',
           cursor: 'pointer',
-          transition: 'background-color 150ms',
+          transition: 'background-color 150ms, box-shadow 150ms',
+          // The screen's own item is tinted already: a ring, not a deeper tint, is what shows its focus.
+          boxShadow: !isBack && binding.focused ? `inset 0 0 0 2px ${FOCUS_GOLD}` : 'none',
           background: isBack
             ? binding.focused
               ? FOCUS_GOLD

@@ -23,7 +23,19 @@ export function SeasonTabs({ seasonKeys, selectedSeason, bind }: SeasonTabsProps
             binding={binding}
             label={`Season ${key}`}
             testId={`season-tab-${tab}`}
-            style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, outline: 'none', padding: '6px 4px' }}
+            style={{
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+              outline: 'none',
+              padding: '6px 4px',
+              borderRadius: 8,
+              // The selected season already shows a gold bar and bold text: the ring is what marks the focus on it.
+              boxShadow: binding.focused ? `0 0 0 2px ${SeriesColors.gold}` : 'none',
+              transition: 'box-shadow 150ms',
+            }}
           >
             <span
               data-selected={selected ? '' : undefined}
