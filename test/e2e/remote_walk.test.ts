@@ -43,6 +43,9 @@ const SCREENS: readonly WalkedScreen[] = [
     steps: [['Movies', '/movies'], ['poster-tile', '/movie-details'], ['Trailer', '/movie-details']],
     dialog: '[data-testid="trailer-dialog"]',
   },
+  // The search field holds the focus first and takes the first BACK itself.
+  { name: 'master search', steps: [['Search', '/search']], backsToLeave: 2 },
+  { name: 'favourites', steps: [['Favorites', '/favorites']] },
   { name: 'settings', steps: [['Settings', '/settings']] },
   { name: 'category manager', steps: [['Settings', '/settings'], ['Manage Categories', '/manage-categories']], focusOnFirstArrow: true },
 ];
