@@ -14,8 +14,8 @@ import { RemoteTypist } from './remote_typist';
 /*
  * The road of a new user, end to end on the real host, real libmpv and the fake provider: an empty
  * store, the account typed on the on-screen keyboard, a live channel with its guide, a catch-up
- * replay, a movie left half-way, an episode played to its end into the next, continue watching, a
- * category hidden in settings, and all of it still there after the host restarts. One case: each
+ * replay, a movie left half-way, an episode played to its end into the next, continue watching,
+ * search, a category hidden in settings, and all of it still there after the host restarts. One case: each
  * step stands on the one before. Run on its own with a window by `scripts/walk.ts`.
  */
 
@@ -196,6 +196,17 @@ describe('the road of a new user', () => {
     expect(Number(/(\d+)% watched/.exec(movieCard)?.[1])).toBeGreaterThanOrEqual(35);
     expect(Number(/(\d+)% watched/.exec(movieCard)?.[1])).toBeLessThanOrEqual(65);
     await step(page, 'continue_watching');
+
+    // Search finds what was watched, typed into the field that has the focus when the screen opens.
+    for (const title of [movie, series]) {
+      await openFromHome(page, 'home-search', '/search');
+      await page.keyboard.type(title);
+      await expect.poll(() => page.locator('[data-top] [data-testid^="tile-"]').allTextContents(), { timeout: 10_000 }).toEqual(
+        expect.arrayContaining([expect.stringContaining(title)]),
+      );
+      await step(page, `search_${title === movie ? 'movie' : 'series'}`);
+      await backHome(page);
+    }
 
     // A live category hidden in the category manager is gone from live TV.
     const before = await liveCategories(page);
