@@ -1,14 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
+import { describe, expect, test } from 'vitest';
 import { focusedId, press, snackText, topRoute } from './auth_screen_world';
-import { openHomeScreen, screenshot, type HomePage, type StartedTitle } from './home_screen_world';
+import { screenshot, useHomeWorld, type StartedTitle } from './home_screen_world';
 
-let browser: Browser;
-let provider: FakeProvider;
-let app: HomePage | null = null;
+const world = useHomeWorld();
 
 const NOW = Date.now();
 const STARTED: readonly StartedTitle[] = [
@@ -17,29 +11,9 @@ const STARTED: readonly StartedTitle[] = [
   { name: 'Movie 3 (1982)', position: 5_900, duration: 6_000, watchedAt: NOW },
 ];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  provider = await startFakeProvider();
-  provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  await provider.close();
-});
-
 describe('opening the app with a stored playlist', () => {
   test('the splash leads to home: header, cards and the started titles, last watched first', async () => {
-    app = await openHomeScreen(browser, provider, STARTED);
-    const { page } = app;
+    const { page } = await world.open(STARTED);
     expect(await page.getByTestId('home-playlist-pill').textContent()).toContain('Home Test');
     // The fake account's expiry, 1 January 2027, in the page's time zone (UTC).
     expect(await page.getByTestId('home-playlist-status').textContent()).toBe('1 Jan 2027');
@@ -74,8 +48,7 @@ const DESTINATIONS = [
 
 describe('moving around home with the remote', () => {
   test('each card and button opens its screen, and BACK comes back with the focus on it', async () => {
-    app = await openHomeScreen(browser, provider, STARTED);
-    const { page } = app;
+    const { page } = await world.open(STARTED);
     for (const destination of DESTINATIONS) {
       const { target, keys, route } = destination;
       await page.getByTestId('home-live-tv').focus();
@@ -102,8 +75,7 @@ describe('moving around home with the remote', () => {
   });
 
   test('BACK shows the notice, and a second BACK leaves the app', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page, host } = app;
+    const { page, host } = await world.open();
     await press(page, 'Escape');
     await expect.poll(() => snackText(page)).toBe('Press BACK again to exit Brimlo');
     expect(await topRoute(page)).toBe('/');
@@ -115,9 +87,8 @@ describe('moving around home with the remote', () => {
 
 describe('the header', () => {
   test('refresh shows the progress dialog with the button spinning, then says it is done', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page } = app;
-    provider.setFault('get_series', { kind: 'slow', delayMs: 1_500 });
+    const { page } = await world.open();
+    world.provider.setFault('get_series', { kind: 'slow', delayMs: 1_500 });
     await press(page, 'ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     expect(await focusedId(page)).toBe('home-refresh');
     await press(page, 'Enter');
@@ -136,8 +107,7 @@ describe('the header', () => {
   });
 
   test('the mode pill switches the playback mode and says which one is in force', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page } = app;
+    const { page } = await world.open();
     await press(page, 'ArrowUp', 'ArrowRight');
     expect(await focusedId(page)).toBe('home-mode-pill');
     expect(await page.getByTestId('home-mode-pill').textContent()).toBe('FAST MODE');

@@ -2,13 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { DatabaseHelper } from '../../src/app/core/database/database_helper';
 import { PlaylistImportNotifier } from '../../src/app/features/playlist/presentation/providers/playlist_import_provider';
 import { registerPlatform } from '../../src/app/platform/platform_registry';
 import { NodePlatform } from '../../src/host/node_platform';
-import { saveScreenshot } from '../support/browser';
-import type { FakeProvider } from '../support/fake_provider/fake_provider';
+import { launchBrowser, saveScreenshot } from '../support/browser';
+import { generateCatalogue } from '../support/fake_provider/catalogue';
+import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
 import { startHost, type RunningHost } from '../support/host_process';
 import { focusedId, topRoute } from './auth_screen_world';
 
@@ -52,6 +53,48 @@ async function seedStore(dataDir: string, provider: FakeProvider, started: reado
     DatabaseHelper.resetForTests();
     await platform.dispose();
   }
+}
+
+export interface HomeWorld {
+  /** This test's provider. */
+  readonly provider: FakeProvider;
+  /** Opens the app on home over the provider's account; closed after the test. */
+  open(started?: readonly StartedTitle[]): Promise<HomePage>;
+  /** Opens the app with `opening` instead; closed after the test all the same. */
+  openWith(opening: (browser: Browser, provider: FakeProvider) => Promise<HomePage>): Promise<HomePage>;
+}
+
+/**
+ * One browser for the file; a fresh provider per test whose account holds 6 channels, 4 movies and 3
+ * series in categories whose names all end in " 1".
+ */
+export function useHomeWorld(): HomeWorld {
+  let browser: Browser;
+  let provider: FakeProvider;
+  let app: HomePage | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    provider = await startFakeProvider();
+    provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+    await provider.close();
+  });
+  const openWith = async (opening: (browser: Browser, provider: FakeProvider) => Promise<HomePage>) => (app = await opening(browser, provider));
+  return {
+    get provider() {
+      return provider;
+    },
+    open: (started = []) => openWith((b, p) => openHomeScreen(b, p, started)),
+    openWith,
+  };
 }
 
 /** Opens the app on a seeded store; resolves once the home screen is on top with the Live TV card focused. */

@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { ChannelRow } from '../../src/app/core/database/rows';
-import { launchBrowser, saveScreenshot } from '../support/browser';
-import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
+import { saveScreenshot } from '../support/browser';
+import type { FakeProvider } from '../support/fake_provider/fake_provider';
 import { focusedId, press, topRoute, withStore } from './auth_screen_world';
-import { openHomeScreen, type HomePage } from './home_screen_world';
+import { openHomeScreen, useHomeWorld, type HomePage } from './home_screen_world';
 
 /*
  * The search and favourites screens as a user meets them: the home screen over an imported account,
@@ -17,34 +16,11 @@ export interface World {
   open(route: '/search' | '/favorites', favorites?: readonly string[]): Promise<HomePage>;
 }
 
-/**
- * One browser for the file; a fresh provider per test whose account holds 6 channels, 4 movies and 3
- * series in categories whose names all end in " 1".
- */
+/** The shared home world, with the screens of this file opened from home. */
 export function useWorld(): World {
-  let browser: Browser;
-  let provider: FakeProvider;
-  let app: HomePage | null = null;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    provider = await startFakeProvider();
-    provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-    await provider.close();
-  });
+  const home = useHomeWorld();
   return {
-    open: async (route, favorites = []) => {
-      app = await openFromHome(browser, provider, route, favorites);
-      return app;
-    },
+    open: (route, favorites = []) => home.openWith((browser, provider) => openFromHome(browser, provider, route, favorites)),
   };
 }
 

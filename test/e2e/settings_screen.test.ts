@@ -1,33 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { generateCatalogue } from '../support/fake_provider/catalogue';
-import { startFakeProvider, type FakeProvider } from '../support/fake_provider/fake_provider';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { focusedId, press, snackText, topRoute, withStore } from './auth_screen_world';
-import { openHomeScreen, screenshot, type HomePage } from './home_screen_world';
+import { screenshot, useHomeWorld } from './home_screen_world';
 
-let browser: Browser;
-let provider: FakeProvider;
-let app: HomePage | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  provider = await startFakeProvider();
-  provider.setCatalogue(generateCatalogue({ live: 6, movies: 4, series: 3, categories: 2 }, provider.origin));
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  await provider.close();
-});
+const world = useHomeWorld();
 
 /** Home's settings button by the arrows alone, then OK; resolves with the first card focused. */
 async function openSettings(page: Page): Promise<void> {
@@ -44,8 +20,7 @@ const cardValue = (page: Page, id: string) => page.getByTestId(`settings-value-$
 
 describe('the settings screen', () => {
   test('the cards, moved over by the arrows; BACK goes home', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page } = app;
+    const { page } = await world.open();
     await openSettings(page);
     await screenshot(page, 'settings');
     await press(page, 'ArrowDown');
@@ -64,8 +39,7 @@ describe('the settings screen', () => {
   });
 
   test('the player dialog switches the mode; the buffer card and the store follow', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page, host } = app;
+    const { page, host } = await world.open();
     await openSettings(page);
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
     await expect.poll(() => page.getByTestId('player-settings-dialog').count()).toBe(1);
@@ -84,8 +58,7 @@ describe('the settings screen', () => {
   });
 
   test('the speed test runs to its fixed result and closes with BACK', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page } = app;
+    const { page } = await world.open();
     await openSettings(page);
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
     await expect.poll(() => focusedId(page)).toBe('speed-start');
@@ -99,8 +72,7 @@ describe('the settings screen', () => {
   });
 
   test('the guide dialog: Backspace edits the address, BACK closes without storing', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page, host } = app;
+    const { page, host } = await world.open();
     await openSettings(page);
     await press(page, 'ArrowRight', 'Enter');
     await expect.poll(() => focusedId(page)).toBe('epg-save');
@@ -117,8 +89,7 @@ describe('the settings screen', () => {
   });
 
   test('Clear Cache reads 0 MB; the device dialog shows the identity', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page } = app;
+    const { page } = await world.open();
     await openSettings(page);
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
     await expect.poll(() => cardValue(page, 'clear_cache')).toBe('0 MB');
@@ -129,8 +100,7 @@ describe('the settings screen', () => {
   });
 
   test('the list, parental, clear history and about dialogs', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page, host } = app;
+    const { page, host } = await world.open();
     await openSettings(page);
     // Default Subtitle: the stored language's card has the focus; Down walks the list inside the dialog.
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
@@ -167,8 +137,7 @@ describe('the settings screen', () => {
   });
 
   test('the category manager hides a category and the store keeps it', async () => {
-    app = await openHomeScreen(browser, provider);
-    const { page, host } = app;
+    const { page, host } = await world.open();
     await openSettings(page);
     await press(page, 'ArrowRight', 'ArrowRight', 'Enter');
     await expect.poll(() => topRoute(page)).toBe('/manage-categories');
