@@ -1,5 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -27,7 +28,7 @@ const LOCKDOWN = fileURLToPath(new URL('./sandbox_lockdown.mjs', import.meta.url
 const UNPRIVILEGED_USER = 'nobody';
 
 /** The Node options that put a script in the sandbox, for the Node version that runs the host. */
-function sandboxOptions(readPaths: readonly string[], maxHeapMb = DEFAULT_MAX_HEAP_MB): string[] {
+function sandboxOptions(readPaths: readonly string[], maxHeapMb = DEFAULT_MAX_HEAP_MB, lockdown = LOCKDOWN): string[] {
   const known = process.allowedNodeEnvironmentFlags;
   // Node 20 names the model "experimental"; later versions take the plain flag.
   const options = [known.has('--permission') ? '--permission' : '--experimental-permission'];
@@ -37,19 +38,93 @@ function sandboxOptions(readPaths: readonly string[], maxHeapMb = DEFAULT_MAX_HE
   }
   options.push(...readPaths.map((readPath) => `--allow-fs-read=${readPath}`));
   options.push('--disable-warning=ExperimentalWarning', `--max-old-space-size=${maxHeapMb}`);
-  options.push(`--import=${pathToFileURL(LOCKDOWN).href}`);
+  options.push(`--import=${pathToFileURL(lockdown).href}`);
   return options;
 }
 
 /** Forks `script` in the sandbox with an IPC channel; its output goes nowhere. */
 export function forkSandboxed({ script, args = [], readPaths, maxHeapMb }: SandboxedScript): ChildProcess {
-  return fork(script, [...args], {
-    execArgv: sandboxOptions([LOCKDOWN, script, ...readPaths].map(realPath), maxHeapMb),
+  const user = sandboxUser();
+  const staging = 'uid' in user ? stageUnreachable([LOCKDOWN, script, ...readPaths].map(realPath)) : null;
+  const place = (file: string) => staging?.place(file) ?? file;
+  const child = fork(place(realPath(script)), args.map((arg) => (path.isAbsolute(arg) ? place(realPath(arg)) : arg)), {
+    execArgv: sandboxOptions([LOCKDOWN, script, ...readPaths].map((file) => place(realPath(file))), maxHeapMb, place(realPath(LOCKDOWN))),
     env: {},
     stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
     serialization: 'json',
-    ...sandboxUser(),
+    ...user,
   });
+  if (staging !== null) {
+    child.once('exit', staging.remove);
+    child.once('error', staging.remove);
+  }
+  return child;
+}
+
+/**
+ * Copies the paths the unprivileged user cannot reach (a checkout under a private home folder, say)
+ * into a fresh folder it can read but not change, so the sandbox runs as that user wherever Brimlo is
+ * installed. Null when every path is reachable as it is.
+ */
+function stageUnreachable(paths: readonly string[]): { place: (file: string) => string | null; remove: () => void } | null {
+  const unreachable = paths.filter((file) => !isReachableByOthers(file));
+  if (unreachable.length === 0) {
+    return null;
+  }
+  const root = mkdtempSync(path.join(tmpdir(), 'brimlo-sandbox-'));
+  chmodSync(root, 0o755);
+  const copies = new Map<string, string>();
+  unreachable.forEach((file, index) => {
+    // Packages keep their place under a node_modules folder, so they still find one another.
+    const packagePath = file.split(`${path.sep}node_modules${path.sep}`).slice(1).join(`${path.sep}node_modules${path.sep}`);
+    const copy = packagePath === '' ? path.join(root, String(index), path.basename(file)) : path.join(root, 'node_modules', packagePath);
+    cpSync(file, copy, { recursive: true, dereference: true });
+    copies.set(file, copy);
+  });
+  chmodOthersReadable(root);
+  return {
+    place: (file) => {
+      for (const [original, copy] of copies) {
+        if (file === original || file.startsWith(`${original}${path.sep}`)) {
+          return copy + file.slice(original.length);
+        }
+      }
+      return null;
+    },
+    remove: () => rmSync(root, { recursive: true, force: true }),
+  };
+}
+
+/** Whether a user other than the owner may read `file` and pass through every folder above it. */
+function isReachableByOthers(file: string): boolean {
+  try {
+    if ((statSync(file).mode & 0o004) === 0) {
+      return false;
+    }
+    for (let folder = path.dirname(file); ; folder = path.dirname(folder)) {
+      if ((statSync(folder).mode & 0o001) === 0) {
+        return false;
+      }
+      if (path.dirname(folder) === folder) {
+        return true;
+      }
+    }
+  } catch {
+    return false;
+  }
+}
+
+/** Folders others may list and pass through, files others may read; nothing others may change. */
+function chmodOthersReadable(folder: string): void {
+  chmodSync(folder, 0o755);
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) {
+      chmodOthersReadable(full);
+    } else {
+      chmodSync(full, 0o644);
+    }
+  }
 }
 
 /**

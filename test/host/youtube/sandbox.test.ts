@@ -1,6 +1,6 @@
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
-import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, copyFile, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -76,9 +76,13 @@ describe('the sandbox', () => {
     const abstractServer = await countingServer(net.createServer(), `\0${abstractName}`);
     const tcpServer = await countingServer(net.createServer(), { port: 0, host: '127.0.0.1' });
 
-    const child = forkSandboxed({ script: PROBE, readPaths: [allowed, ADDON] });
+    // A copy beside the other files, so the addon is refused for being one, wherever the checkout is.
+    const addon = path.join(dir, 'probe_addon.node');
+    await copyFile(ADDON, addon);
+    await chmod(addon, 0o644);
+    const child = forkSandboxed({ script: PROBE, readPaths: [allowed, addon] });
     children.push(child);
-    const places = { writeTarget, forbiddenRead: forbidden, allowedRead: allowed, addon: ADDON, socketPath, abstractName, tcpPort: tcpServer.port };
+    const places = { writeTarget, forbiddenRead: forbidden, allowedRead: allowed, addon, socketPath, abstractName, tcpPort: tcpServer.port };
     expect(await firstMessage(child, places)).toEqual({
       writeFile: 'ERR_ACCESS_DENIED',
       readOutside: 'ERR_ACCESS_DENIED',
@@ -124,5 +128,25 @@ describe('the sandbox', () => {
     expect(await firstMessage(child)).toEqual({ type: 'ready' });
     expect(await firstMessage(child, null, 'hello', { id: 'x' }, [], { id: 1, op: 'nothing' })).toEqual({ type: 'failed', id: 1 });
     expect(child.exitCode).toBeNull();
+  });
+
+  // A checkout in a private home folder: the unprivileged user cannot reach the script where it is.
+  test.runIf(process.getuid?.() === 0)('runs as the unprivileged user from a folder only root may enter, and tidies up after', async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'brimlo-private-'));
+    await chmod(dir, 0o700);
+    const script = path.join(dir, 'hello.mjs');
+    await writeFile(script, "process.send({ uid: process.getuid() });\nprocess.on('message', () => process.exit(0));\n");
+    const stagings = async () => (await readdir(tmpdir())).filter((name) => name.startsWith('brimlo-sandbox-'));
+    const before = await stagings();
+    const child = forkSandboxed({ script, readPaths: [] });
+    children.push(child);
+    expect(await firstMessage(child)).toEqual({ uid: expectedUid() });
+    // The script ran from a copy the user can read, made for this child alone.
+    const staged = (await stagings()).filter((name) => !before.includes(name));
+    expect(staged).toHaveLength(1);
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.send('bye');
+    await exited;
+    await expect.poll(async () => (await stagings()).filter((name) => staged.includes(name))).toEqual([]);
   });
 });
