@@ -5,7 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # x11-utils: xdpyinfo, which gives the screen's size for the window on an X session without a window manager.
-packages=(libmpv2 chromium fonts-dejavu-core x11-utils)
+# libyuv0: the video frames' conversion to I420 on their way to the page.
+packages=(libmpv2 libyuv0 chromium fonts-dejavu-core x11-utils)
 if [ "${1:-run}" = "test" ]; then
   # xvfb and openbox: the kiosk window's tests, on an X session without and with a window manager.
   packages+=(ffmpeg xvfb openbox)

@@ -1,17 +1,18 @@
 /**
  * The frame stream between the host and the page: one HTTP response carrying length-prefixed frames.
  *
- * Every frame is one 56-byte little-endian header followed by `stride * height` pixel bytes:
+ * Every frame is one 56-byte little-endian header followed by its pixel bytes (`framePixelBytes`):
  *
  * | offset | type | field                                                                  |
  * |--------|------|------------------------------------------------------------------------|
  * | 0      | u32  | byte length of the rest of the frame (header from offset 4, pixels)     |
  * | 4      | u32  | magic "BFR1"                                                           |
  * | 8      | u16  | header length (56; pixels start there, so the header can grow)         |
- * | 10     | u16  | pixel format: 0 = R,G,B,X; 1 = B,G,R,X; 2 = R,G,B,A with A = 255       |
+ * | 10     | u16  | pixel format: 0 = R,G,B,X; 1 = B,G,R,X; 2 = R,G,B,A with A = 255; 3 = I420 |
  * | 12     | u32  | width in pixels                                                        |
  * | 16     | u32  | height in pixels                                                       |
- * | 20     | u32  | stride: bytes from one row to the next (a multiple of 64, >= width*4)  |
+ * | 20     | u32  | stride: bytes from one row to the next (a multiple of 64, >= width*4;  |
+ * |        |      | in I420 the luma plane's, >= width, the chroma planes' being half)      |
  * | 24     | u32  | sequence number, counting rendered frames of this player               |
  * | 28     | u32  | reserved, 0                                                            |
  * | 32     | f64  | wall-clock time of rendering in ms since the epoch (for latency)       |
@@ -19,7 +20,9 @@
  * | 48     | f64  | wall-clock time the host handed the frame to the stream (0 before)     |
  *
  * An X byte is whatever the renderer left there: draw with alpha forced to opaque. In `rgba` the
- * renderer made every pixel opaque, so the bytes are drawable as they stand. The three times let a
+ * renderer made every pixel opaque, so the bytes are drawable as they stand. `i420` is planar 4:2:0 in
+ * full range with BT.601 coefficients: the luma plane (`height` rows), then U and V (`ceil(height / 2)`
+ * rows of `stride / 2` bytes each), 1.5 bytes a pixel against 4. The three times let a
  * reader that shares the host's clock see where a frame's latency went.
  * Pure code for both sides: no Node, no DOM.
  */
@@ -30,7 +33,7 @@ export const FRAME_MAGIC = 0x31524642;
 /** Frames larger than this are refused by the reader: 8K RGBX with padding stays below it. */
 export const MAX_FRAME_BYTES = 160 * 1024 * 1024;
 
-export type VideoPixelFormat = 'rgbx' | 'bgrx' | 'rgba';
+export type VideoPixelFormat = 'rgbx' | 'bgrx' | 'rgba' | 'i420';
 
 export interface VideoFrameHeader {
   readonly width: number;
@@ -48,26 +51,48 @@ export interface VideoFrameHeader {
 
 export interface VideoFrame {
   readonly header: VideoFrameHeader;
-  /** `stride * height` bytes, row after row. */
+  /** `framePixelBytes` bytes, row after row (plane after plane in I420). */
   readonly pixels: Uint8Array;
 }
 
-const formatCodes: Readonly<Record<VideoPixelFormat, number>> = { rgbx: 0, bgrx: 1, rgba: 2 };
-const formatNames: readonly VideoPixelFormat[] = ['rgbx', 'bgrx', 'rgba'];
+const formatCodes: Readonly<Record<VideoPixelFormat, number>> = { rgbx: 0, bgrx: 1, rgba: 2, i420: 3 };
+const formatNames: readonly VideoPixelFormat[] = ['rgbx', 'bgrx', 'rgba', 'i420'];
+
+/** Bytes a row needs at least: 4 a pixel, or 1 in the luma plane of I420. */
+function rowBytes(format: VideoPixelFormat, width: number): number {
+  return format === 'i420' ? width : width * 4;
+}
+
+/** Rows start on 64-byte boundaries, as libmpv's fast paths and the converter's want them. */
+export function frameStride(format: VideoPixelFormat, width: number): number {
+  return Math.ceil(rowBytes(format, width) / 64) * 64;
+}
+
+/** Where each plane of an I420 frame starts in its pixel bytes, and the chroma planes' stride. */
+export function i420Planes(height: number, stride: number): { readonly u: number; readonly v: number; readonly chromaStride: number; readonly chromaRows: number } {
+  const chromaStride = stride / 2;
+  const chromaRows = Math.ceil(height / 2);
+  return { u: stride * height, v: stride * height + chromaStride * chromaRows, chromaStride, chromaRows };
+}
+
+/** The pixel bytes of one frame, after its header. */
+export function framePixelBytes(format: VideoPixelFormat, height: number, stride: number): number {
+  return format === 'i420' ? stride * height + stride * Math.ceil(height / 2) : stride * height;
+}
 
 /** Total bytes of one frame on the wire, header included. */
-export function frameWireBytes(height: number, stride: number): number {
-  return FRAME_HEADER_BYTES + height * stride;
+export function frameWireBytes(format: VideoPixelFormat, height: number, stride: number): number {
+  return FRAME_HEADER_BYTES + framePixelBytes(format, height, stride);
 }
 
 /** Writes the header into the first bytes of `target`; the pixels must follow it there. */
 export function writeFrameHeader(target: Uint8Array, header: VideoFrameHeader): void {
-  const { width, height, stride } = header;
-  if (!(width > 0 && height > 0 && stride >= width * 4)) {
+  const { width, height, stride, format } = header;
+  if (!(width > 0 && height > 0 && stride >= rowBytes(format, width) && stride % 2 === 0)) {
     throw new RangeError(`Bad frame geometry ${width}x${height} stride ${stride}`);
   }
   const view = new DataView(target.buffer, target.byteOffset, FRAME_HEADER_BYTES);
-  view.setUint32(0, FRAME_HEADER_BYTES - 4 + height * stride, true);
+  view.setUint32(0, FRAME_HEADER_BYTES - 4 + framePixelBytes(format, height, stride), true);
   view.setUint32(4, FRAME_MAGIC, true);
   view.setUint16(8, FRAME_HEADER_BYTES, true);
   view.setUint16(10, formatCodes[header.format], true);
@@ -88,10 +113,11 @@ export function stampFrameSent(frame: Uint8Array, sentMs: number): void {
 
 /** One frame as wire bytes: a copy of the pixels behind a header. */
 export function encodeFrame(header: VideoFrameHeader, pixels: Uint8Array): Uint8Array {
-  if (pixels.length !== header.height * header.stride) {
-    throw new RangeError(`Expected ${header.height * header.stride} pixel bytes, got ${pixels.length}`);
+  const expected = framePixelBytes(header.format, header.height, header.stride);
+  if (pixels.length !== expected) {
+    throw new RangeError(`Expected ${expected} pixel bytes, got ${pixels.length}`);
   }
-  const bytes = new Uint8Array(frameWireBytes(header.height, header.stride));
+  const bytes = new Uint8Array(frameWireBytes(header.format, header.height, header.stride));
   writeFrameHeader(bytes, header);
   bytes.set(pixels, FRAME_HEADER_BYTES);
   return bytes;
@@ -117,8 +143,8 @@ export function readFrameHeader(bytes: Uint8Array): VideoFrameHeader & { readonl
     decodedMs: view.getFloat64(40, true),
     sentMs: view.getFloat64(48, true),
   };
-  if (format === undefined || headerBytes < FRAME_HEADER_BYTES || header.stride < header.width * 4
-      || header.bodyBytes !== headerBytes - 4 + header.height * header.stride || header.bodyBytes + 4 > MAX_FRAME_BYTES) {
+  if (format === undefined || headerBytes < FRAME_HEADER_BYTES || header.stride < rowBytes(format, header.width) || header.stride % 2 !== 0
+      || header.bodyBytes !== headerBytes - 4 + framePixelBytes(format, header.height, header.stride) || header.bodyBytes + 4 > MAX_FRAME_BYTES) {
     throw new Error('Malformed frame header');
   }
   return header;

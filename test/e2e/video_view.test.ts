@@ -90,12 +90,13 @@ async function look(page: Page): Promise<PngImage> {
 
 describe('the frame painters', () => {
   // Each must crop the stride's padding (white here), keep rows top first, and read every pixel format.
-  test.each(['webgl', '2d'])('%s draws the check frame in every pixel format', async (painter) => {
+  test.each(['video-track', 'webgl', '2d'])('%s draws the check frame in every pixel format', async (painter) => {
     const page = await openTvPage(browser, host.pageUrl({ painter }));
     for (const name of Object.keys(checkPlaces)) {
       await expect.poll(() => page.getByTestId(`check-${name}`).getAttribute('data-painted')).toBe(painter);
     }
-    const image = decodePng(await page.screenshot());
+    // Some places lie below the stage.
+    const image = decodePng(await page.screenshot({ fullPage: true }));
     await saveScreenshot(page, `video_painter_${painter}`);
     for (const { left, top } of Object.values(checkPlaces)) {
       // The check frame is 7 × 4 pixels shown at 700 × 400: 100 × 100 a pixel.
@@ -113,7 +114,7 @@ describe('the video view', () => {
     const page = await openTvPage(browser, host.pageUrl({ media: `${media.origin}/movie/viewer/secret/7.mkv` }));
     await expect.poll(() => framesDrawn(page), { timeout: 20_000 }).toBeGreaterThan(10);
     const renderer = await page.getByTestId('video-canvas').getAttribute('data-renderer');
-    expect(['webgl', '2d']).toContain(renderer);
+    expect(renderer).toBe('video-track');
 
     // contain: the whole picture (16:9 in 4:3: 1200 × 675 from 113 down), black above and below it.
     await expect.poll(async () => greenStart(await look(page))).not.toBeNull();

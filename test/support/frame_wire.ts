@@ -1,9 +1,9 @@
-import { encodeFrame, type VideoFrame, type VideoPixelFormat } from '../../src/shared/video_frames';
+import { encodeFrame, framePixelBytes, frameStride, type VideoFrame, type VideoPixelFormat } from '../../src/shared/video_frames';
 
 /** A frame of a recognisable byte pattern, with rows padded to 64 bytes. */
 export function testFrame(sequence: number, width: number, height: number, format: VideoPixelFormat = 'rgbx'): VideoFrame {
-  const stride = Math.ceil((width * 4) / 64) * 64;
-  const pixels = new Uint8Array(stride * height).map((_, index) => (index * 7 + sequence) & 0xff);
+  const stride = frameStride(format, width);
+  const pixels = new Uint8Array(framePixelBytes(format, height, stride)).map((_, index) => (index * 7 + sequence) & 0xff);
   return { header: { width, height, stride, format, sequence, timestampMs: 1_700_000_000_000.5 + sequence, decodedMs: 1_700_000_000_000.25 + sequence, sentMs: 1_700_000_000_000.75 + sequence }, pixels };
 }
 

@@ -7,7 +7,7 @@ export interface RenderStats {
   readonly skipped: number;
   /** Mean time in libmpv's software renderer per rendered frame. */
   readonly meanRenderMs: number;
-  /** Mean time copying a rendered frame into the buffer that leaves the worker. */
+  /** Mean time converting or copying a rendered frame into the buffer that leaves the worker. */
   readonly meanCopyMs: number;
   /** The last rendered size. */
   readonly width: number;

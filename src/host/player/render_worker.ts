@@ -12,9 +12,12 @@
  *
  * A file's first frame also pays for fresh memory: the render target and the buffer that leaves the
  * thread are made ready as soon as the video's size is known, while the decoder still works on it.
+ *
+ * Frames leave as I420 where libyuv is installed, else as libmpv rendered them.
  */
 import { parentPort } from 'node:worker_threads';
-import { FRAME_HEADER_BYTES, frameWireBytes, writeFrameHeader } from '../../shared/video_frames';
+import { FRAME_HEADER_BYTES, frameStride, frameWireBytes, writeFrameHeader } from '../../shared/video_frames';
+import { i420Converter } from './i420_converter';
 import type { FromRenderWorker, RenderStats, ToRenderWorker } from './render_protocol';
 import { SoftwareRenderer, renderSize, type Size } from './software_renderer';
 
@@ -38,6 +41,7 @@ function describe(error: unknown): string {
 
 let renderer: SoftwareRenderer | null = null;
 let pollMs = 4;
+const toI420 = i420Converter();
 
 const state = {
   video: { width: 0, height: 0 } as Size,
@@ -84,21 +88,31 @@ function schedule(): void {
   state.timer = setTimeout(tick, awaitingFirstFrame ? FIRST_FRAME_POLL_MS : pollMs);
 }
 
-/** Renders into native memory, copies into a transferable buffer behind a frame header, sends it. */
+/** The stride and wire size of the frames that leave for a picture of this size. */
+function wireLayout(size: Size, renderedStride: number): { readonly stride: number; readonly byteLength: number } {
+  const stride = toI420 === null ? renderedStride : frameStride('i420', size.width);
+  return { stride, byteLength: frameWireBytes(toI420 === null ? 'rgba' : 'i420', size.height, stride) };
+}
+
+/** Renders into native memory, converts or copies into a transferable buffer behind a frame header, sends it. */
 function deliver(active: SoftwareRenderer, size: Size, decoded: number): void {
   const started = performance.now();
-  const { pixels, stride, format } = active.render(size);
+  const frame = active.render(size);
   const rendered = performance.now();
-  const byteLength = frameWireBytes(size.height, stride);
+  const { stride, byteLength } = wireLayout(size, frame.stride);
   state.frameBytes = byteLength;
   const buffer = takeBuffer(byteLength);
   const bytes = new Uint8Array(buffer, 0, byteLength);
-  bytes.set(pixels, FRAME_HEADER_BYTES);
+  if (toI420 === null) {
+    bytes.set(frame.pixels, FRAME_HEADER_BYTES);
+  } else {
+    toI420(frame.pointer, frame.stride, size.width, size.height, { pixels: bytes.subarray(FRAME_HEADER_BYTES), stride });
+  }
   writeFrameHeader(bytes, {
     width: size.width,
     height: size.height,
     stride,
-    format,
+    format: toI420 === null ? frame.format : 'i420',
     sequence: ++state.sequence,
     timestampMs: performance.timeOrigin + rendered,
     decodedMs: performance.timeOrigin + decoded,
@@ -129,7 +143,7 @@ function prepare(): void {
     return;
   }
   try {
-    const byteLength = frameWireBytes(size.height, renderer.prepare(size));
+    const { byteLength } = wireLayout(size, renderer.prepare(size));
     if (!state.spare.some((buffer) => buffer.byteLength === byteLength)) {
       const buffer = new ArrayBuffer(byteLength);
       new Uint8Array(buffer).fill(0);

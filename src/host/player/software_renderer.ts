@@ -2,7 +2,7 @@
  * libmpv's software render API ("sw") for one player: frames drawn by the CPU into 64-byte aligned
  * native memory. Only the render worker uses this; libmpv forbids other client calls on its thread.
  */
-import type { VideoPixelFormat } from '../../shared/video_frames';
+import { frameStride, type VideoPixelFormat } from '../../shared/video_frames';
 import {
   RENDER_UPDATE_FRAME,
   RenderParam,
@@ -51,6 +51,8 @@ const paddedFormat: PixelFormat = { wire: 'rgbx', name: Buffer.from('rgb0\0', 'l
 export interface RenderedFrame {
   /** `stride` bytes per row; valid until the next render. */
   readonly pixels: Uint8Array;
+  /** Where those bytes are, for native code that reads them. */
+  readonly pointer: NativePointer;
   readonly stride: number;
   readonly format: VideoPixelFormat;
 }
@@ -109,7 +111,7 @@ export class SoftwareRenderer {
       code = api.mpv_render_context_render(this.#live(), target.drawParams);
     }
     check(code, 'render_context_render');
-    return { pixels: target.view, stride: target.stride, format: this.#format.wire };
+    return { pixels: target.view, pointer: target.pointer, stride: target.stride, format: this.#format.wire };
   }
 
   /**
@@ -146,8 +148,8 @@ export class SoftwareRenderer {
     if (current !== null && current.width === width && current.height === height) {
       return current;
     }
-    // Rows start on 64-byte boundaries: libmpv's fast paths need pointer and stride aligned so.
-    const stride = Math.ceil((width * 4) / 64) * 64;
+    // libmpv's fast paths need pointer and stride aligned to 64 bytes.
+    const stride = frameStride('rgba', width);
     const { pointer, view } = allocateAligned(stride * height);
     // Faulted in now: at a `prepare`, before the frame waits for it.
     view.fill(0);

@@ -319,26 +319,15 @@ describe('frames', () => {
     return frames;
   }
 
-  /** Share of pixels that are not near black. */
+  /** Share of pixels that are not near black, by their luma (the first plane of I420). */
   function litShare({ header, pixels }: VideoFrame): number {
     let lit = 0;
     for (let y = 0; y < header.height; y++) {
       for (let x = 0; x < header.width; x++) {
-        const at = y * header.stride + x * 4;
-        lit += (pixels[at] ?? 0) + (pixels[at + 1] ?? 0) + (pixels[at + 2] ?? 0) > 60 ? 1 : 0;
+        lit += (pixels[y * header.stride + x] ?? 0) > 20 ? 1 : 0;
       }
     }
     return lit / (header.width * header.height);
-  }
-
-  function transparentPixels({ header, pixels }: VideoFrame): number {
-    let count = 0;
-    for (let y = 0; y < header.height; y++) {
-      for (let x = 0; x < header.width; x++) {
-        count += pixels[y * header.stride + x * 4 + 3] === 255 ? 0 : 1;
-      }
-    }
-    return count;
   }
 
   test.each([
@@ -354,10 +343,8 @@ describe('frames', () => {
     const last = frames.at(-1) as VideoFrame;
     expect([last.header.width, last.header.height]).toEqual(frame);
     expect(last.header.stride % 64).toBe(0);
+    expect(last.header.format).toBe('i420');
     expect(litShare(last)).toBeGreaterThan(0.5);
-    // The page draws 'rgba' bytes as they stand: every pixel of the picture must be opaque.
-    expect(last.header.format).toBe('rgba');
-    expect(transparentPixels(last)).toBe(0);
   });
 
   test('streams frames in order at the source rate', async () => {

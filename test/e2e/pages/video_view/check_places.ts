@@ -15,4 +15,7 @@ export const checkPlaces: Readonly<Record<string, PainterCheckPlace>> = {
   rgba: { format: 'rgba', scaled: true, left: 800, top: 0 },
   // A frame exactly as large as the view, which painters may draw without scaling.
   'rgba-unscaled': { format: 'rgba', scaled: false, left: 800, top: 500 },
+  // Below the stage: seen in a screenshot of the whole page.
+  i420: { format: 'i420', scaled: true, left: 0, top: 1000 },
+  'i420-unscaled': { format: 'i420', scaled: false, left: 800, top: 1000 },
 };

@@ -11,8 +11,8 @@ import { PainterCheck } from './painter_check';
  * A test page, not part of the app: one player's video view in a 4:3 box of 1200 × 900 at (360, 90),
  * so the fit modes of a 16:9 picture differ, or over the whole page with `?box=full`. Keys: 1 contain,
  * 2 fill, 3 cover, space play/pause. `?media=` opens an address at once; `window.videoViewPage` lets
- * a benchmark open addresses itself once the player answers. `?painter=webgl` or `?painter=2d` shows
- * one painter's drawing of a fixed frame instead.
+ * a benchmark open addresses itself once the player answers. `?painter=video-track`, `webgl` or `2d`
+ * shows one painter's drawing of a fixed frame instead.
  */
 
 registerPlatform(RpcPlatform.fromLocation(window.location));
@@ -58,7 +58,7 @@ function VideoViewPage({ player }: { readonly player: UnifiedPlayerController })
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
-if (painter === 'webgl' || painter === '2d') {
+if (painter === 'video-track' || painter === 'webgl' || painter === '2d') {
   root.render(<PainterCheck kind={painter} />);
 } else {
   const player = PlayerFactory.createPlayer();

@@ -1,11 +1,13 @@
 import type { VideoFrame } from '../../../../shared/video_frames';
 import type { Rect } from './fit_rect';
+import { epochNow } from './frame_timing';
 import type { FramePainter } from './frame_painter';
+import { opaqueRgba } from './opaque_rgba';
+import { toWebVideoFrame } from './web_video_frame';
 
 /**
  * The fallback without WebGL: each frame goes onto a picture canvas, then is scaled onto the view's.
- * Opaque RGBA frames go there as they are; the others are repacked first (a 1080p frame took 3–5 ms
- * to repack, 18 ms the first time, while the code was still cold). A frame that fills the view pixel
+ * Opaque RGBA frames go there as they are; the others are repacked first. A frame that fills the view pixel
  * for pixel is put straight onto the view's canvas: the black fill and the copy between canvases cost
  * ~8 ms of CPU per 1080p frame, most of what drawing it took.
  *
@@ -13,6 +15,7 @@ import type { FramePainter } from './frame_painter';
  * when scaled). A canvas takes its first image of a size slowly (4 ms at 720p here, against 0.5), and
  * the first copy between the two canvases took 8 ms: `prepare` pays both before the first frame, at
  * the view's size, which is the frame's size whenever the video is at least as large as the view.
+ * I420 frames are drawn as the browser's video frames, which it converts itself.
  */
 export class Canvas2dFramePainter implements FramePainter {
   readonly kind = '2d';
@@ -28,16 +31,31 @@ export class Canvas2dFramePainter implements FramePainter {
     this.#pictureContext = this.#picture.getContext('2d', { alpha: false });
   }
 
-  draw(frame: VideoFrame, target: Rect): void {
+  draw(frame: VideoFrame, target: Rect): Promise<number | null> {
+    this.#draw(frame, target);
+    return Promise.resolve(epochNow());
+  }
+
+  #draw(frame: VideoFrame, target: Rect): void {
     const { header } = frame;
     const context = this.#context;
     const pictureContext = this.#pictureContext;
     if (context === null || pictureContext === null) {
       return;
     }
+    if (header.format === 'i420') {
+      const picture = toWebVideoFrame(frame, 0);
+      context.fillStyle = '#000';
+      context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'low';
+      context.drawImage(picture, target.x, target.y, target.width, target.height);
+      picture.close();
+      return;
+    }
     const { width, height } = header;
     // Only the picture is put: an image of whole rows also holds the stride's padding.
-    const image = header.format === 'rgba' ? asImage(frame) : this.#repacked(frame);
+    const image = header.format === 'rgba' ? asImage(frame) : (this.#image = opaqueRgba(frame, this.#image));
     if (fillsCanvas(target, width, height, context.canvas)) {
       context.putImageData(image, 0, 0, 0, 0, width, height);
       return;
@@ -71,29 +89,6 @@ export class Canvas2dFramePainter implements FramePainter {
       this.#picture.width = width;
       this.#picture.height = height;
     }
-  }
-
-  /** RGBA with alpha forced to opaque, in an image kept for the next frame of the same size. */
-  #repacked({ header, pixels }: VideoFrame): ImageData {
-    const { width, height, stride } = header;
-    if (this.#image?.width !== width || this.#image.height !== height) {
-      this.#image = new ImageData(width, height);
-    }
-    // Whole pixels as little-endian words: R | G << 8 | B << 16 | X << 24 (or B first for BGRX).
-    const words = pixels.byteOffset % 4 === 0 ? pixels : pixels.slice();
-    const source = new Uint32Array(words.buffer, words.byteOffset, (stride * height) / 4);
-    const output = new Uint32Array(this.#image.data.buffer);
-    const rowWords = stride / 4;
-    const swap = header.format === 'bgrx';
-    for (let y = 0; y < height; y++) {
-      const from = y * rowWords;
-      const to = y * width;
-      for (let x = 0; x < width; x++) {
-        const word = source[from + x] as number;
-        output[to + x] = swap ? ((word & 0xff) << 16) | (word & 0xff00) | ((word >>> 16) & 0xff) | 0xff000000 : word | 0xff000000;
-      }
-    }
-    return this.#image;
   }
 
   dispose(): void {

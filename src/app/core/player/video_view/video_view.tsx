@@ -11,6 +11,8 @@ import type { VideoSource } from './video_source';
 
 const boxStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' };
 const canvasStyle: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+// Shown and placed by a painter that draws through it; `fill`, as the painter gives it the picture's rect.
+const pictureStyle: CSSProperties = { display: 'none', position: 'absolute', left: 0, top: 0, objectFit: 'fill', pointerEvents: 'none' };
 
 interface Props {
   readonly source: VideoSource;
@@ -26,15 +28,17 @@ const MAX_WAITING_FRAMES = 2;
 const IDLE_DRAW_MS = 20;
 
 /**
- * A player's picture on a canvas, black around it, with the subtitle overlay. Frames come over the
- * host's frame stream and are drawn as they arrive, or one per animation frame when they come in a
- * bunch; a page that falls further behind drops the oldest. The canvas reports what it drew in
- * `data-frames-drawn` and `data-frame-size`, which painter it uses in `data-renderer`, and each
- * frame's way through the host and the page with a FRAME_DRAWN_EVENT.
+ * A player's picture on a canvas (or a video element over it), black around it, with the subtitle
+ * overlay. Frames come over the host's frame stream and are drawn as they arrive, or one per animation
+ * frame when they come in a bunch; a page that falls further behind drops the oldest. The canvas
+ * reports what it drew in `data-frames-drawn` and `data-frame-size`, which painter it uses in
+ * `data-renderer`, and each frame's way through the host and the page, once the frame reached the
+ * compositor, with a FRAME_DRAWN_EVENT.
  */
 export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
   const fitRef = useRef(fit);
   const redrawRef = useRef<() => void>(() => {});
   const subscribeSubtitle = useCallback((onChange: () => void) => source.subtitleText.changes.listen(onChange), [source]);
@@ -50,10 +54,11 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
   useEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
-    if (box === null || canvas === null) {
+    const video = videoRef.current;
+    if (box === null || canvas === null || video === null) {
       return;
     }
-    const painter = createFramePainter(canvas);
+    const painter = createFramePainter({ canvas, video });
     canvas.dataset.renderer = painter.kind;
     const abort = new AbortController();
     const buffers = new FrameBufferPool();
@@ -64,6 +69,11 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     let animationFrame = 0;
 
     const paint = (frame: VideoFrame) => painter.draw(frame, fitRect(fitRef.current, frame.header, canvas));
+    const announce = (frame: VideoFrame, receivedMs: number, drawnMs: number | null) => {
+      if (drawnMs !== null && !abort.signal.aborted) {
+        canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: frameTiming(frame, receivedMs, drawnMs) }));
+      }
+    };
     const drawWaiting = () => {
       animationFrame = 0;
       const next = waiting.shift();
@@ -71,7 +81,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
         return;
       }
       const { frame, receivedMs } = next;
-      paint(frame);
+      void paint(frame).then((drawnMs) => announce(frame, receivedMs, drawnMs));
       // Painters copy what they draw: the frame shown before is free for the next read.
       if (shown !== null) {
         buffers.give(shown);
@@ -81,8 +91,6 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
       drawn++;
       canvas.dataset.framesDrawn = String(drawn);
       canvas.dataset.frameSize = `${frame.header.width}x${frame.header.height}`;
-      const timing = frameTiming(frame, receivedMs, performance.timeOrigin + drawnAt);
-      canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: timing }));
       if (waiting.length > 0) {
         animationFrame = requestAnimationFrame(drawWaiting);
       }
@@ -97,14 +105,14 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
         canvas.width = width;
         canvas.height = height;
         if (shown !== null) {
-          paint(shown);
+          void paint(shown);
         }
       }
       void source.setViewSize(width, height).catch(() => {});
     };
     redrawRef.current = () => {
       if (shown !== null) {
-        paint(shown);
+        void paint(shown);
       }
     };
     resize();
@@ -150,6 +158,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
   return (
     <div ref={boxRef} className="video-view" style={boxStyle}>
       <canvas ref={canvasRef} className="video-view__canvas" data-testid="video-canvas" style={canvasStyle} />
+      <video ref={videoRef} className="video-view__picture" style={pictureStyle} muted playsInline />
       <SubtitleOverlay text={subtitle} size={subtitleSize} bottomOffset={subtitleBottomOffset} />
     </div>
   );

@@ -1,6 +1,8 @@
 import type { VideoFrame } from '../../../../shared/video_frames';
 import type { Rect } from './fit_rect';
+import { epochNow } from './frame_timing';
 import type { FramePainter } from './frame_painter';
+import { toWebVideoFrame } from './web_video_frame';
 
 const vertexShader = `
 attribute vec2 a_position;
@@ -61,7 +63,8 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
 
 /**
  * Uploads each frame as one texture, whole rows including the stride's padding (WebGL 1 cannot skip
- * it), and crops the padding off with the texture coordinates.
+ * it), and crops the padding off with the texture coordinates. An I420 frame goes up as the browser's
+ * video frame, which it converts to RGB on the way, without padding.
  */
 export class WebGlFramePainter implements FramePainter {
   readonly kind = 'webgl';
@@ -123,19 +126,19 @@ export class WebGlFramePainter implements FramePainter {
     return new WebGlFramePainter(gl, texture, program);
   }
 
-  draw({ header, pixels }: VideoFrame, target: Rect): void {
+  draw(frame: VideoFrame, target: Rect): Promise<number | null> {
+    this.#draw(frame, target);
+    return Promise.resolve(epochNow());
+  }
+
+  #draw(frame: VideoFrame, target: Rect): void {
     const gl = this.#gl;
     if (gl.isContextLost()) {
       return;
     }
-    const rowPixels = header.stride / 4;
-    const size = `${rowPixels}x${header.height}`;
-    if (size === this.#textureSize) {
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, rowPixels, header.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-    } else {
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, rowPixels, header.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-      this.#textureSize = size;
-    }
+    const { header } = frame;
+    const rowPixels = header.format === 'i420' ? header.width : header.stride / 4;
+    this.#upload(frame, rowPixels);
     gl.uniform1f(this.#right, header.width / rowPixels);
     gl.uniform1f(this.#lastCentre, (header.width - 0.5) / rowPixels);
     gl.uniform1i(this.#bgr, header.format === 'bgrx' ? 1 : 0);
@@ -145,6 +148,23 @@ export class WebGlFramePainter implements FramePainter {
     // GL counts rows from the bottom.
     gl.viewport(target.x, height - target.y - target.height, target.width, target.height);
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+  }
+
+  #upload(frame: VideoFrame, rowPixels: number): void {
+    const gl = this.#gl;
+    const { header, pixels } = frame;
+    const size = `${rowPixels}x${header.height}`;
+    if (header.format === 'i420') {
+      const picture = toWebVideoFrame(frame, 0);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+      picture.close();
+      this.#textureSize = '';
+    } else if (size === this.#textureSize) {
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, rowPixels, header.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    } else {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, rowPixels, header.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      this.#textureSize = size;
+    }
   }
 
   prepare(): void {
