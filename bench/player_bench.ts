@@ -180,9 +180,10 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const streams = [
-      { name: '720p25 TS (live)', url: `${live.origin}/live/720.ts`, size: '1280x720' },
+      // The host scales 720p up to the view's 1920 × 1080.
+      { name: '720p25 TS (live)', url: `${live.origin}/live/720.ts`, size: '1920x1080' },
       { name: '1080p25 TS (live)', url: `${live.origin}/live/1080.ts`, size: '1920x1080' },
-      { name: '720p MP4, 2 audio + subtitle', url: `${vod.origin}/movie/1.mp4`, size: '1280x720' },
+      { name: '720p MP4, 2 audio + subtitle', url: `${vod.origin}/movie/1.mp4`, size: '1920x1080' },
     ];
 
     // (a) open → first frame, each page run beside a run of libmpv alone.
@@ -247,15 +248,23 @@ export async function run(): Promise<void> {
       );
     }
 
-    // (d) channel switch: open on a playing player → first frame of the new channel.
+    // (d) channel switch: open on a playing player → first frame of the new channel. In the page's
+    // 1200 × 900 box the two channels' frames differ in size (720p as it is, 1080p at 1600 × 900),
+    // which tells the new channel's first frame.
     const switches: number[] = [];
-    await reloadAndRecord(page);
-    await openToFirstFrame(page, streams[0]?.url ?? '', '1280x720');
+    const boxed = await openTvPage(browser, host.pageUrl({}));
+    await boxed.evaluate(() => window.videoViewPage.ready());
+    await recordDraws(boxed);
+    const channels = [
+      { url: streams[0]?.url ?? '', size: '1280x720' },
+      { url: streams[1]?.url ?? '', size: '1600x900' },
+    ];
+    await openToFirstFrame(boxed, channels[0]?.url ?? '', channels[0]?.size ?? '');
     const before = await sampleCpu();
     for (let round = 0; round < RUNS; round++) {
       await wait(1500);
-      const target = streams[round % 2 === 0 ? 1 : 0] as (typeof streams)[number];
-      const { opened, first } = await openToFirstFrame(page, target.url, target.size);
+      const target = channels[round % 2 === 0 ? 1 : 0] as (typeof channels)[number];
+      const { opened, first } = await openToFirstFrame(boxed, target.url, target.size);
       switches.push(first.drawnMs - opened);
     }
     console.log(

@@ -58,7 +58,7 @@ export async function run(): Promise<void> {
     await page.evaluate(() => window.videoViewPage.ready());
     await page.evaluate((url) => void window.videoViewPage.open(url), `${live.origin}/live/720.ts`);
     await page.waitForFunction(
-      () => document.querySelector<HTMLCanvasElement>('[data-testid="video-canvas"]')?.dataset.frameSize === '1280x720',
+      () => document.querySelector<HTMLCanvasElement>('[data-testid="video-canvas"]')?.dataset.frameSize === '1920x1080',
       undefined,
       { timeout: 15_000 },
     );

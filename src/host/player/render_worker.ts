@@ -19,7 +19,7 @@ import { parentPort } from 'node:worker_threads';
 import { FRAME_HEADER_BYTES, frameStride, frameWireBytes, writeFrameHeader } from '../../shared/video_frames';
 import { i420Converter } from './i420_converter';
 import type { FromRenderWorker, RenderStats, ToRenderWorker } from './render_protocol';
-import { SoftwareRenderer, renderSize, type Size } from './software_renderer';
+import { SoftwareRenderer, firstFrameSize, renderSize, type Size } from './software_renderer';
 
 /** Returned frame buffers kept for reuse: a 1080p copy took 2.2 ms into fresh buffers, 1.2 ms into reused ones. */
 const SPARE_BUFFERS = 3;
@@ -68,7 +68,7 @@ function tick(): void {
       if (state.consumers > 0) {
         // Never wait for the size: libmpv's video output blocks until the frame is rendered (up to
         // 200 ms, then it logs "not being called or stuck"). Without a size the view's is used once.
-        deliver(renderer, renderSize(state.view, state.video) ?? state.view, performance.now());
+        deliver(renderer, nextFrameSize() ?? state.view, performance.now());
       } else {
         renderer.skip();
         state.stats.skipped++;
@@ -124,8 +124,13 @@ function deliver(active: SoftwareRenderer, size: Size, decoded: number): void {
   stats.copyMs += performance.now() - rendered;
   stats.width = size.width;
   stats.height = size.height;
+  const first = !state.hasPicture;
   state.hasPicture = true;
   post({ type: 'frame', buffer, byteLength }, [buffer]);
+  if (first) {
+    // The frames after it may be larger: their memory is made ready before they come.
+    prepare();
+  }
 }
 
 function takeBuffer(byteLength: number): ArrayBuffer {
@@ -136,9 +141,14 @@ function takeBuffer(byteLength: number): ArrayBuffer {
   return new ArrayBuffer(byteLength);
 }
 
+/** A file's first frame comes as soon as it can, the ones after it at their size for the view. */
+function nextFrameSize(): Size | null {
+  return (state.hasPicture ? renderSize : firstFrameSize)(state.view, state.video);
+}
+
 /** Readies the memory for the frames about to come at the current sizes, when someone watches. */
 function prepare(): void {
-  const size = renderSize(state.view, state.video);
+  const size = nextFrameSize();
   if (renderer === null || state.consumers === 0 || size === null) {
     return;
   }

@@ -19,14 +19,31 @@ export interface Size {
 }
 
 /**
- * The size to render a video at for a view: just large enough to cover the view (so every fit mode
- * has the pixels it shows), never larger than the video, with the video's aspect kept.
+ * The size to render a video at for a view, with the video's aspect kept: just large enough to cover
+ * the view (so every fit mode has the pixels it shows), never larger than the video; but a video
+ * smaller than the view both ways is scaled up here to fit it, as the default fit shows it. Without a
+ * GPU the page's compositor took 0.33 CPU seconds a second to scale 720p25 to 1080p, libmpv 0.17, and
+ * the whole path used less CPU (0.77 against 0.82) for the larger frames.
  */
 export function renderSize(view: Size, video: Size): Size | null {
+  return scaledSize(view, video, true);
+}
+
+/**
+ * The size of a file's first frame, which the viewer waits for: never scaled up. libmpv's first
+ * scaled frame took 12 ms (720p to 1080p) against 4 unscaled; the page scales that one frame.
+ */
+export function firstFrameSize(view: Size, video: Size): Size | null {
+  return scaledSize(view, video, false);
+}
+
+function scaledSize(view: Size, video: Size, scaleUp: boolean): Size | null {
   if (video.width <= 0 || video.height <= 0 || view.width <= 0 || view.height <= 0) {
     return null;
   }
-  const scale = Math.min(1, Math.max(view.width / video.width, view.height / video.height));
+  const cover = Math.max(view.width / video.width, view.height / video.height);
+  const fit = Math.min(view.width / video.width, view.height / video.height);
+  const scale = cover <= 1 ? cover : scaleUp ? Math.max(1, fit) : 1;
   return {
     width: Math.max(2, Math.round(video.width * scale)),
     height: Math.max(2, Math.round(video.height * scale)),

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { MpvPlayer, openPlayerCount } from '../../../src/host/player/mpv_player';
 import { NodePlayerService } from '../../../src/host/player/node_player_service';
 import type { PlayerEvent } from '../../../src/shared/player';
-import { FRAME_HEADER_BYTES, VideoFrameReader, type VideoFrame } from '../../../src/shared/video_frames';
+import { VideoFrameReader, frameStride, frameWireBytes, type VideoFrame } from '../../../src/shared/video_frames';
 import { startFakeServer } from '../../support/fake_server';
 import { startMediaServer, type MediaServer } from '../../support/player_media';
 import { EventRecorder, isNumber, makeTestMedia, tracksOf, type TestMedia } from './player_fixtures';
@@ -331,7 +331,8 @@ describe('frames', () => {
   }
 
   test.each([
-    { view: [1920, 1080], frame: [640, 360] },
+    // A smaller video comes scaled up to cover the view.
+    { view: [1920, 1080], frame: [1920, 1080] },
     { view: [320, 180], frame: [320, 180] },
     // Tall view: the frame covers its height, so "cover" fits have the pixels they show.
     { view: [100, 300], frame: [533, 300] },
@@ -375,7 +376,8 @@ describe('frames', () => {
     const stalled = await new Promise<http.IncomingMessage>((resolve) => http.get(`${frameOrigin}/${id}`, resolve));
     stalled.pause();
     const response = responses.at(-1) as http.ServerResponse;
-    const frameBytes = FRAME_HEADER_BYTES + 640 * 4 * 360;
+    // The view's size: the 640 × 360 video comes scaled up to 1920 × 1080.
+    const frameBytes = frameWireBytes('i420', 1080, frameStride('i420', 1920));
     let mostQueued = 0;
     for (let sample = 0; sample < 15; sample++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
