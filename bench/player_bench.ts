@@ -84,8 +84,11 @@ async function reloadAndRecord(page: Page): Promise<void> {
   await recordDraws(page);
 }
 
-/** Opens `url` on the page's player; resolves with the open call's time and the first frame of `size` drawn after it. */
-async function openToFirstFrame(page: Page, url: string, size: string, timeoutMs = 15_000): Promise<{ opened: number; first: FrameTiming }> {
+/**
+ * Opens `url` on the page's player; resolves with the open call's time and the first frame drawn after
+ * it, of `size` when given (a playing channel's frames may still come after the open).
+ */
+async function openToFirstFrame(page: Page, url: string, size: string | null = null, timeoutMs = 15_000): Promise<{ opened: number; first: FrameTiming }> {
   const opened = await page.evaluate((address) => {
     const t = performance.timeOrigin + performance.now();
     void window.videoViewPage.open(address);
@@ -93,12 +96,12 @@ async function openToFirstFrame(page: Page, url: string, size: string, timeoutMs
   }, url);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const first = (await draws(page)).find((draw) => draw.timing.drawnMs >= opened && draw.size === size);
+    const first = (await draws(page)).find((draw) => draw.timing.drawnMs >= opened && (size === null || draw.size === size));
     if (first !== undefined) {
       return { opened, first: first.timing };
     }
     if (Date.now() > deadline) {
-      throw new Error(`No ${size} frame within ${timeoutMs} ms`);
+      throw new Error(`No ${size ?? ''} frame within ${timeoutMs} ms`);
     }
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
@@ -180,10 +183,9 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const streams = [
-      // The host scales 720p up to the view's 1920 × 1080.
-      { name: '720p25 TS (live)', url: `${live.origin}/live/720.ts`, size: '1920x1080' },
-      { name: '1080p25 TS (live)', url: `${live.origin}/live/1080.ts`, size: '1920x1080' },
-      { name: '720p MP4, 2 audio + subtitle', url: `${vod.origin}/movie/1.mp4`, size: '1920x1080' },
+      { name: '720p25 TS (live)', url: `${live.origin}/live/720.ts` },
+      { name: '1080p25 TS (live)', url: `${live.origin}/live/1080.ts` },
+      { name: '720p MP4, 2 audio + subtitle', url: `${vod.origin}/movie/1.mp4` },
     ];
 
     // (a) open → first frame, each page run beside a run of libmpv alone.
@@ -198,7 +200,7 @@ export async function run(): Promise<void> {
       for (let round = 0; round < RUNS; round++) {
         engine.push(await engineFirstFrame(stream.url));
         await reloadAndRecord(page);
-        const { opened, first } = await openToFirstFrame(page, stream.url, stream.size);
+        const { opened, first } = await openToFirstFrame(page, stream.url);
         drawn.push(first.drawnMs - opened);
         firsts.push(first);
         openings.push(opened);
@@ -224,7 +226,7 @@ export async function run(): Promise<void> {
         reference.push(measured.host);
         referenceUse.push(measured.use);
         await reloadAndRecord(page);
-        await openToFirstFrame(page, stream.url, stream.size);
+        await openToFirstFrame(page, stream.url);
         await wait(2000);
         const from = performance.timeOrigin + performance.now();
         const use = await playbackCpu();
