@@ -16,11 +16,6 @@ function trackGeneratorConstructor(): TrackGeneratorConstructor | null {
   return typeof found === 'function' ? found : null;
 }
 
-/** Whether the browser can play frames of our own through a video element. */
-export function hasVideoTrackGenerator(): boolean {
-  return trackGeneratorConstructor() !== null;
-}
-
 /** Frames written but not yet seen presented; older ones are given up as dropped. */
 const MAX_PENDING = 8;
 

@@ -69,10 +69,15 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     let animationFrame = 0;
 
     const paint = (frame: VideoFrame) => painter.draw(frame, fitRect(fitRef.current, frame.header, canvas));
+    // Counted once the frame reached the compositor: a frame a painter gave up never showed.
     const announce = (frame: VideoFrame, receivedMs: number, drawnMs: number | null) => {
-      if (drawnMs !== null && !abort.signal.aborted) {
-        canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: frameTiming(frame, receivedMs, drawnMs) }));
+      if (drawnMs === null || abort.signal.aborted) {
+        return;
       }
+      drawn++;
+      canvas.dataset.framesDrawn = String(drawn);
+      canvas.dataset.frameSize = `${frame.header.width}x${frame.header.height}`;
+      canvas.dispatchEvent(new CustomEvent<FrameTiming>(FRAME_DRAWN_EVENT, { detail: frameTiming(frame, receivedMs, drawnMs) }));
     };
     const drawWaiting = () => {
       animationFrame = 0;
@@ -88,9 +93,6 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
       }
       shown = frame;
       drawnAt = performance.now();
-      drawn++;
-      canvas.dataset.framesDrawn = String(drawn);
-      canvas.dataset.frameSize = `${frame.header.width}x${frame.header.height}`;
       if (waiting.length > 0) {
         animationFrame = requestAnimationFrame(drawWaiting);
       }
@@ -118,7 +120,7 @@ export function VideoView({ source, fit, subtitleSize, subtitleBottomOffset }: P
     resize();
     // After the effects of this commit: the screen's `open` goes out first, and this overlaps the engine's start.
     const preparing = setTimeout(() => {
-      if (drawn === 0) {
+      if (shown === null) {
         painter.prepare();
       }
     }, 0);
