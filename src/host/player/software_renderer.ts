@@ -23,7 +23,7 @@ export interface Size {
  * the view (so every fit mode has the pixels it shows), never larger than the video; but a video
  * smaller than the view both ways is scaled up here to fit it, as the default fit shows it. Without a
  * GPU the page's compositor took 0.33 CPU seconds a second to scale 720p25 to 1080p, libmpv 0.17, and
- * the whole path used less CPU (0.77 against 0.82) for the larger frames.
+ * the whole path used less CPU (0.81 against 0.82) for the larger frames.
  */
 export function renderSize(view: Size, video: Size): Size | null {
   return scaledSize(view, video, true);

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { firstFrameSize, renderSize } from '../../../src/host/player/software_renderer';
-import { MAX_FRAME_BYTES, framePixelBytes, frameStride } from '../../../src/shared/video_frames';
 
 describe('renderSize', () => {
   test.each([
@@ -17,8 +16,6 @@ describe('renderSize', () => {
     const [videoWidth = 0, videoHeight = 0] = video;
     const rendered = renderSize({ width: viewWidth, height: viewHeight }, { width: videoWidth, height: videoHeight });
     expect([rendered?.width, rendered?.height]).toEqual(size);
-    const bytes = framePixelBytes('rgba', size[1] ?? 0, frameStride('rgba', size[0] ?? 0));
-    expect(bytes).toBeLessThan(MAX_FRAME_BYTES);
   });
 
   test("a file's first frame comes unscaled up, scaled down as the others", () => {

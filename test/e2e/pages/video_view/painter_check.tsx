@@ -50,7 +50,7 @@ export function checkFrame(format: VideoPixelFormat): VideoFrame {
   return { header: { width, height, stride, format, sequence: 1, timestampMs: 0, decodedMs: 0, sentMs: 0 }, pixels };
 }
 
-export type PainterKind = FramePainter['kind'];
+type PainterKind = FramePainter['kind'];
 
 interface Props {
   readonly kind: PainterKind;

@@ -45,11 +45,7 @@ export class Canvas2dFramePainter implements FramePainter {
     }
     if (header.format === 'i420') {
       const picture = toWebVideoFrame(frame, 0);
-      context.fillStyle = '#000';
-      context.fillRect(0, 0, context.canvas.width, context.canvas.height);
-      context.imageSmoothingEnabled = true;
-      context.imageSmoothingQuality = 'low';
-      context.drawImage(picture, target.x, target.y, target.width, target.height);
+      drawScaled(context, picture, target);
       picture.close();
       return;
     }
@@ -62,11 +58,7 @@ export class Canvas2dFramePainter implements FramePainter {
     }
     this.#sizePicture(width, height);
     pictureContext.putImageData(image, 0, 0, 0, 0, width, height);
-    context.fillStyle = '#000';
-    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'low';
-    context.drawImage(this.#picture, target.x, target.y, target.width, target.height);
+    drawScaled(context, this.#picture, target);
   }
 
   prepare(): void {
@@ -96,6 +88,15 @@ export class Canvas2dFramePainter implements FramePainter {
     this.#picture.width = 0;
     this.#picture.height = 0;
   }
+}
+
+/** Black everywhere, `picture` scaled into `target`. */
+function drawScaled(context: CanvasRenderingContext2D, picture: CanvasImageSource, target: Rect): void {
+  context.fillStyle = '#000';
+  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'low';
+  context.drawImage(picture, target.x, target.y, target.width, target.height);
 }
 
 /** Whether a frame of this size drawn at `target` covers the canvas exactly, with no scaling. */

@@ -1,4 +1,4 @@
-import type { VideoFrame } from '../../../../shared/video_frames';
+import { framePixelBytes, frameStride, i420Planes, type VideoFrame } from '../../../../shared/video_frames';
 import type { Rect } from './fit_rect';
 import type { FramePainter } from './frame_painter';
 import { opaqueRgba } from './opaque_rgba';
@@ -88,10 +88,11 @@ export class VideoTrackFramePainter implements FramePainter {
     if (this.#disposed || this.#written > 0) {
       return;
     }
-    const black = new Uint8Array(64 * 2 + 64 * 1);
-    black.fill(128, 64 * 2);
+    const stride = frameStride('i420', 2);
+    // Luma 0, chroma at its middle.
+    const black = new Uint8Array(framePixelBytes('i420', 2, stride)).fill(128, i420Planes(2, stride).u);
     const frame: VideoFrame = {
-      header: { width: 2, height: 2, stride: 64, format: 'i420', sequence: 0, timestampMs: 0, decodedMs: 0, sentMs: 0 },
+      header: { width: 2, height: 2, stride, format: 'i420', sequence: 0, timestampMs: 0, decodedMs: 0, sentMs: 0 },
       pixels: black,
     };
     this.#write(frame, true);

@@ -14,20 +14,15 @@ export function toWebVideoFrame({ header, pixels }: VideoFrame, timestampUs: num
   if (format === 'rgbx' || format === 'bgrx') {
     throw new TypeError(`A ${format} frame must be made opaque first`);
   }
-  const planes = i420Planes(height, stride);
-  return new globalThis.VideoFrame(pixels, {
-    format: format === 'i420' ? 'I420' : 'RGBA',
-    codedWidth: width,
-    codedHeight: height,
-    timestamp: timestampUs,
-    layout:
-      format === 'i420'
-        ? [
-            { offset: 0, stride },
-            { offset: planes.u, stride: planes.chromaStride },
-            { offset: planes.v, stride: planes.chromaStride },
-          ]
-        : [{ offset: 0, stride }],
-    ...(format === 'i420' ? { colorSpace: i420ColorSpace } : {}),
-  });
+  const frame = { codedWidth: width, codedHeight: height, timestamp: timestampUs };
+  if (format === 'rgba') {
+    return new globalThis.VideoFrame(pixels, { ...frame, format: 'RGBA', layout: [{ offset: 0, stride }] });
+  }
+  const { u, v, chromaStride } = i420Planes(height, stride);
+  const layout = [
+    { offset: 0, stride },
+    { offset: u, stride: chromaStride },
+    { offset: v, stride: chromaStride },
+  ];
+  return new globalThis.VideoFrame(pixels, { ...frame, format: 'I420', layout, colorSpace: i420ColorSpace });
 }
